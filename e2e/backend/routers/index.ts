@@ -1,0 +1,2 @@
+// Every area's endpoints; importing a file registers its routes on the API routers.
+import './start';

@@ -1,0 +1,109 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+const apiOrigin = `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? 4311}`;
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  malformed?: boolean;
+  delayMs?: number;
+  disconnect?: boolean;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  server: 'api' | 'app';
+  method: string;
+  path: string;
+  query: string;
+  authorization: string | null;
+  impersonating: Record<string, string>;
+  status: number;
+}
+
+/** Control of the stand-in back end: faults, settings and the log of what it received. */
+export class BackendControl {
+  readonly apiOrigin = apiOrigin;
+
+  async reset(): Promise<void> {
+    await this.post('/__admin/reset', {});
+  }
+  async fault(fault: FaultSpec): Promise<void> {
+    await this.post('/__admin/fault', fault);
+  }
+  async settings(values: Record<string, unknown>): Promise<void> {
+    await this.post('/__admin/settings', values);
+  }
+  async requests(filter?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
+    const res = await fetch(`${apiOrigin}/__admin/requests`);
+    const all = (await res.json()) as LoggedRequest[];
+    return filter ? all.filter(filter) : all;
+  }
+  /** Calls the stand-in API directly, as another client would. */
+  async call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: unknown }> {
+    const res = await fetch(`${apiOrigin}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let json: unknown = text;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, json };
+  }
+  private async post(path: string, body: unknown): Promise<void> {
+    const res = await fetch(`${apiOrigin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`admin ${path} answered ${res.status}`);
+  }
+}
+
+/** Collects what the page reports as errors; a test fails on any it did not declare. */
+export class ConsoleGuard {
+  private readonly allowed: RegExp[] = [];
+  readonly errors: string[] = [];
+
+  /** Declares console errors that the test provokes on purpose (a fault it set, a logged failure). */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  attach(page: Page): void {
+    page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.errors.push(`console: ${message.text()}`);
+    });
+  }
+
+  unexpected(): string[] {
+    return this.errors.filter((e) => e.startsWith('uncaught:') || !this.allowed.some((p) => p.test(e)));
+  }
+}
+
+export const test = base.extend<{ backend: BackendControl; consoleGuard: ConsoleGuard }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const control = new BackendControl();
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+  consoleGuard: [
+    async ({ page }, use) => {
+      const guard = new ConsoleGuard();
+      guard.attach(page);
+      await use(guard);
+      expect(guard.unexpected(), 'errors in the page console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
