@@ -3,8 +3,9 @@ import { platformBrowser } from '@angular/platform-browser';
 import { defineCustomElements } from '@ionic/pwa-elements/loader';
 
 import { AppModule } from './app/app.module';
+import { developmentBuild } from './app/build-mode';
 
-enableProdMode();
+if (!developmentBuild) enableProdMode();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -1,9 +1,71 @@
 import { expect, test } from '../support/fixtures';
 
+const CONFIG = '/environments/environment.json';
+
 test.describe('start-up', () => {
-  test('the page loads the app shell without errors', async ({ page }) => {
+  test('starts against the local back end and asks for the configuration with its version query', async ({ page, backend }) => {
     await page.goto('/');
-    await expect(page.locator('app-root ion-app')).toBeAttached();
+    await expect(page.locator('ion-app.hydrated')).toBeAttached();
     await expect(page).toHaveTitle(/QEV/);
+
+    const config = await backend.requests((r) => r.server === 'app' && r.path === CONFIG);
+    expect(config).toHaveLength(1);
+    expect(config[0].query).toMatch(/^\?v=[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    // The configured guardian API then serves the flags, and the browser caches them.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('feature-flags'))).toContain('Wardhall|OnbaseUpload');
+    const flags = await backend.requests((r) => r.server === 'api' && r.path === '/guardian-api/featureFlag/');
+    expect(flags).toHaveLength(1);
+    expect(flags[0].authorization).toBeNull();
+  });
+
+  test('a broken configuration file still starts, on the defaults', async ({ page, backend, consoleGuard }) => {
+    await backend.fault({ path: CONFIG, malformed: true });
+    // With the default empty base the flag request goes to the app's own origin and fails there.
+    consoleGuard.allow(/Failed to load resource/);
+    await page.goto('/');
+    await expect(page.locator('ion-app.hydrated')).toBeAttached();
+    await expect
+      .poll(async () => (await backend.requests((r) => r.server === 'app' && r.path === '/featureFlag/')).length)
+      .toBe(1);
+    expect(await backend.requests((r) => r.server === 'api' && r.path.includes('featureFlag'))).toHaveLength(0);
+  });
+
+  test('a failing flag endpoint still starts and keeps the cached list', async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource.*503/);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('feature-flags'))).toContain('Wardhall|OnbaseUpload');
+    await backend.fault({ path: '/guardian-api/featureFlag/', status: 503 });
+    await page.reload();
+    await expect(page.locator('ion-app.hydrated')).toBeAttached();
+    await expect
+      .poll(async () => (await backend.requests((r) => r.path === '/guardian-api/featureFlag/' && r.status === 503)).length)
+      .toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('feature-flags'))).toContain('Wardhall|OnbaseUpload');
+  });
+
+  test('Internet Explorer is sent to the support page', async ({ browser, backend }) => {
+    const context = await browser.newContext({ userAgent: 'Mozilla/5.0 (Windows NT 10.0; WOW64; Trident/7.0; rv:11.0) like Gecko' });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page).toHaveURL(`${backend.apiOrigin}/cms/browser-support`);
+    await expect(page.getByRole('heading', { name: 'Browser support' })).toBeVisible();
+    await context.close();
+  });
+
+  test('a marker at the very first position of the user agent does not count', async ({ browser }) => {
+    const context = await browser.newContext({ userAgent: 'MSIE 9.0 (compatible; an agent that starts with the marker)' });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator('ion-app.hydrated')).toBeAttached();
+    await context.close();
+  });
+
+  test('serves the web-app manifest and its icons', async ({ request }) => {
+    const manifest = await (await request.get('/manifest.json')).json();
+    expect(manifest).toMatchObject({ name: 'QEV Wardhall', short_name: 'Wardhall', start_url: '/home', display: 'standalone' });
+    for (const icon of manifest.icons) {
+      const res = await request.get(icon.src);
+      expect(res.headers()['content-type']).toBe('image/png');
+    }
   });
 });

@@ -1,11 +1,20 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { NgxsModule } from '@ngxs/store';
+import { NgxsReduxDevtoolsPluginModule } from '@ngxs/devtools-plugin';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { developmentBuild } from './build-mode';
+import { EnvironmentService } from './core/config/environment.service';
+import { FeatureFlagService } from './core/config/feature-flag.service';
+import { environmentInitializer } from './core/config/environment.initializer';
+import { ConfiguredStartup } from './core/config/startup';
+import { SharedModule } from './core/ui/shared.module';
+import { SharedIonicModule } from './core/ui/shared-ionic.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -13,12 +22,26 @@ import { AppRoutingModule } from './app-routing.module';
     BrowserModule,
     IonicModule.forRoot({ menuType: 'overlay', animated: false, innerHTMLTemplatesEnabled: false }),
     AppRoutingModule,
+    SharedModule,
+    SharedIonicModule,
+    NgxsModule.forRoot([], {
+      developmentMode: false,
+      selectorOptions: { suppressErrors: false, injectContainerState: false },
+    }),
+    // Development builds only: production never hands actions (passwords, tokens) to the tools.
+    developmentBuild ? NgxsReduxDevtoolsPluginModule.forRoot() : [],
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    provideAppInitializer(() => environmentInitializer(inject(HttpClient), inject(EnvironmentService), inject(FeatureFlagService))()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor() {
+    // Subscribed before the initializer loads the configuration: the loaded signal does not replay.
+    inject(ConfiguredStartup).listen();
+  }
+}

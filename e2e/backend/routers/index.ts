@@ -1,2 +1,3 @@
 // Every area's endpoints; importing a file registers its routes on the API routers.
 import './start';
+import './pages';

@@ -1,0 +1,79 @@
+// Size and speed of the production build, measured against the local back end.
+// Prints, last: the initial JS+CSS transfer size (gzip bytes) and the median time to the first screen.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { startBackend } from '../e2e/backend/server';
+
+const DIST = 'dist/wardhall/browser';
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const FIRST_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+function chromiumPath(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** Gzip size of the scripts and style sheets that index.html loads up front. */
+function initialTransferBytes(): number {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)) files.add(m[1]);
+  let total = gzipSync(html).length;
+  for (const file of files) total += gzipSync(readFileSync(join(DIST, file))).length;
+  return total;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, close: () => context.close() };
+}
+
+/** Milliseconds from navigation start until the first page of the app is shown. */
+async function timeToFirstScreen(browser: Browser, appOrigin: string): Promise<number> {
+  const { page, close } = await slowPage(browser);
+  const started = Date.now();
+  await page.goto(appOrigin + '/');
+  await page.locator(FIRST_SCREEN).first().waitFor({ state: 'visible', timeout: 30_000 });
+  const elapsed = Date.now() - started;
+  await close();
+  return elapsed;
+}
+
+async function main(): Promise<void> {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+  const backend = await startBackend({ apiPort: 0, appPort: 0, appDir: DIST, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const firstScreen: number[] = [];
+    for (let i = 0; i < RUNS; i++) firstScreen.push(await timeToFirstScreen(browser, backend.appOrigin!));
+    console.log(`first screen runs (ms): ${firstScreen.join(', ')}`);
+    console.log(`initial JS+CSS transfer size: ${initialTransferBytes()} bytes gzip`);
+    console.log(`first screen visible, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(firstScreen)} ms`);
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

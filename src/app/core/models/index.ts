@@ -1,0 +1,3 @@
+export * from './enums';
+export * from './record-models';
+export * from './operator-constants';

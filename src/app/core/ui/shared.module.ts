@@ -1,0 +1,5 @@
+import { NgModule } from '@angular/core';
+
+/** Shared pieces that every page module imports. */
+@NgModule({})
+export class SharedModule {}
