@@ -28,6 +28,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
+    // Date rules are checked in one fixed zone, as in the unit tests.
+    timezoneId: 'America/Chicago',
+    locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
