@@ -6,7 +6,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { GradesService, ReportDocumentType } from './grades.service';
-import { InvalidPathValueError } from './path-segments';
+import { InvalidPathValueError } from '../../core/http/path-segments';
 
 describe('GradesService', () => {
   let userType: string | null;

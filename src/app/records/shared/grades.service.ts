@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Observable, defer } from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
-import { idSegment } from './path-segments';
+import { idSegment } from '../../core/http/path-segments';
 
 /** The report-card call's document type. */
 export enum ReportDocumentType {
