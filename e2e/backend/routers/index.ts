@@ -1,3 +1,6 @@
 // Every area's endpoints; importing a file registers its routes on the API routers.
 import './start';
 import './pages';
+import './content';
+import './guardian-record';
+import './reenrollment';

@@ -1,0 +1,117 @@
+import { ok, status, type Request } from '../http';
+import {
+  attachments,
+  beforeAndAfterCareSchools,
+  enrollmentGuides,
+  resourcePages,
+  schoolAlerts,
+  schoolResources,
+  universalAlert,
+  type DemoResource,
+} from '../data/content';
+import { cmsSite, guardianApi } from './apis';
+
+const ALL_GRADES = '-1';
+const isId = (value: string | undefined): value is string => typeof value === 'string' && /^\d+$/.test(value);
+
+/** The stand-in content site's own origin, as the caller reached it. */
+const siteOrigin = (req: Request): string => `http://${req.headers.host ?? '127.0.0.1'}/cms`;
+
+const page = (title: string) => ({
+  text: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`,
+  contentType: 'text/html; charset=utf-8',
+});
+
+/** A one-page PDF whose only text is the title. */
+function pdf(title: string): Buffer {
+  const text = title.replace(/[()\\]/g, '');
+  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+function served(req: Request, item: DemoResource): { title: string; type: string; resource: string } {
+  const resource = item.sitePage ? `${siteOrigin(req)}/resources/${item.sitePage}` : (item.resource ?? '');
+  return { title: item.title, type: item.type, resource };
+}
+
+// The content site's API is public.
+cmsSite.get(
+  '/api/schools/resources/:schoolId/:gradeLevelId',
+  (req) => {
+    const schoolId = req.params['schoolId'];
+    const grade = req.params['gradeLevelId'];
+    if (!isId(schoolId) || !(isId(grade) || grade === ALL_GRADES)) return status(400, { message: 'Invalid school or grade level id' });
+    const school = schoolResources[Number(schoolId)];
+    if (!school) return ok([]);
+    const forGrade = grade === ALL_GRADES ? [] : (school.byGrade[Number(grade)] ?? []);
+    return ok([...school.allGrades, ...forGrade].map((item) => served(req, item)));
+  },
+  { auth: false },
+);
+
+cmsSite.get(
+  '/api/enrollmentguide/:schoolId',
+  (req) => {
+    const schoolId = req.params['schoolId'];
+    if (!isId(schoolId)) return status(400, { message: 'Invalid school id' });
+    const guide = enrollmentGuides[Number(schoolId)];
+    if (!guide) return status(404, { message: 'No enrollment guide for this school' });
+    return { text: `${siteOrigin(req)}${guide}` };
+  },
+  { auth: false },
+);
+
+cmsSite.get(
+  '/getattachment/:id/:name',
+  (req) => {
+    const found = attachments.find((a) => a.id === req.params['id'] && a.name === req.params['name']);
+    if (!found) return status(404, { message: 'No such attachment' });
+    return { bytes: pdf(found.title), contentType: 'application/pdf', headers: { 'Content-Disposition': `inline; filename="${found.name}"` } };
+  },
+  { auth: false },
+);
+
+cmsSite.get(
+  '/resources/:slug',
+  (req) => {
+    const title = resourcePages[req.params['slug'] ?? ''];
+    return title ? page(title) : { status: 404, ...page('Page not found') };
+  },
+  { auth: false },
+);
+
+// Alerts are public: the universal one shows before sign-in, school ones for guardians and students alike.
+guardianApi.get('/event/universalAlertMessage', () => ok(universalAlert), { auth: false });
+
+guardianApi.get(
+  '/event/alertMessage/:schoolId',
+  (req) => {
+    const schoolId = req.params['schoolId'];
+    if (!isId(schoolId)) return status(400, { message: 'Invalid school id' });
+    return ok(schoolAlerts[Number(schoolId)] ?? null);
+  },
+  { auth: false },
+);
+
+guardianApi.get('/beforeandafterschoolcare/beforeandafterschoolcare/:schoolId', (req) => {
+  const schoolId = req.params['schoolId'];
+  if (!isId(schoolId)) return status(400, { message: 'Invalid school id' });
+  return ok(beforeAndAfterCareSchools.includes(Number(schoolId)) ? true : null);
+});
