@@ -13,6 +13,7 @@ import { EnvironmentService } from './core/config/environment.service';
 import { FeatureFlagService } from './core/config/feature-flag.service';
 import { environmentInitializer } from './core/config/environment.initializer';
 import { ConfiguredStartup } from './core/config/startup';
+import { DotNetDatePipe } from './core/ui/dot-net-date/dot-net-date.pipe';
 import { SharedModule } from './core/ui/shared.module';
 import { SharedIonicModule } from './core/ui/shared-ionic.module';
 
@@ -35,6 +36,8 @@ import { SharedIonicModule } from './core/ui/shared-ionic.module';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideAppInitializer(() => environmentInitializer(inject(HttpClient), inject(EnvironmentService), inject(FeatureFlagService))()),
+    // The calendar data service converts server dates with it outside a template.
+    DotNetDatePipe,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

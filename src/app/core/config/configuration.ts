@@ -96,6 +96,12 @@ export const defaultConfiguration = {
   translateScriptUrl: '' as string | null,
   /** Web analytics tag library; the stream id is appended as `id`. */
   analyticsScriptUrl: '' as string | null,
+
+  // Contact details shown on the no-student-information card.
+  /** The operator's support telephone number, as it should read on screen. */
+  supportPhoneNumber: '' as string | null,
+  /** The online academy's support e-mail address. */
+  onlineAcademySupportEmail: '' as string | null,
 };
 
 export type Configuration = typeof defaultConfiguration;

@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Store, provideStore } from '@ngxs/store';
+
+import { SharedComponentsModule } from '../shared-components.module';
+import { ErrorStateComponent } from './error-state.component';
+
+describe('ErrorStateComponent', () => {
+  let store: Store;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [SharedComponentsModule], providers: [provideStore([]), provideRouter([])] });
+    store = TestBed.inject(Store);
+  });
+
+  function render(userType: string | null) {
+    store.reset({ auth: { userType } });
+    const fixture = TestBed.createComponent(ErrorStateComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('tells that something broke, with the red alert icon', () => {
+    const el: HTMLElement = render('guardian').nativeElement;
+    const texts = Array.from(el.querySelectorAll('p')).map((p) => p.textContent?.trim());
+    expect(texts).toEqual(["Oops! Something's broken.", 'Please try again later.', 'Send feedback']);
+    const icon = el.querySelector('ion-icon')!;
+    expect([icon.getAttribute('name'), icon.getAttribute('color')]).toEqual(['alert-circle-outline', 'danger']);
+  });
+
+  it.each([
+    ['guardian', '/guardian/settings/feedback'],
+    ['student', '/student/settings/feedback'],
+    [null, '/unknownUserType/settings/feedback'],
+  ])('the "Send feedback" link of a %s opens %s', async (userType, address) => {
+    const fixture = render(userType);
+    const link: HTMLAnchorElement = fixture.nativeElement.querySelector('a');
+    expect(link.getAttribute('href')).toBe(address);
+
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    link.click();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(Router).serializeUrl(navigate.mock.calls[0][0] as never)).toBe(address);
+  });
+
+  it('follows a change of the signed-in user type', () => {
+    const fixture = render('guardian');
+    store.reset({ auth: { userType: 'student' } });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('a').getAttribute('href')).toBe('/student/settings/feedback');
+  });
+});
