@@ -1,3 +1,5 @@
 // Every area's endpoints; importing a file registers its routes on the API routers.
 import './start';
 import './pages';
+import './auth';
+import './students';

@@ -91,8 +91,10 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private async readCredentials(): Promise<Credentials> {
-    const token = this.store.selectSnapshot(AuthState.token);
+    // The state is read after the device read, so a stored sign-in that the start-up is still
+    // loading, or a refresh that completed meanwhile, is what the request carries.
     const impersonatingGUID = await this.store.selectSnapshot(AuthState.impersonatingGUID);
+    const token = this.store.selectSnapshot(AuthState.token);
     const userType = this.store.selectSnapshot(AuthState.userType);
     return { token, bearer: token?.identityToken || null, impersonatingGUID: impersonatingGUID || null, userType };
   }

@@ -242,7 +242,7 @@ export class AuthState implements NgxsOnInit {
       mergeMap((info) =>
         from(
           // A staff sign-in is remembered on the device, so it still counts after a restart.
-          readPreference(IMPERSONATING_GUID_KEY).then((storedGUID) => {
+          this.preferences.get(IMPERSONATING_GUID_KEY).catch(() => null).then((storedGUID) => {
             // A reply that arrives after the sign-out must not bring the user back.
             if (ctx.getState().token === null) return;
             const impersonated = !!storedGUID || !!ctx.getState().impersonatingGUID;
