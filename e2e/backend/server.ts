@@ -7,6 +7,7 @@ import { FaultSwitch, type Fault } from './faults';
 import { resetAll, settings } from './state';
 import { verify } from './tokens';
 import { acceptedUserTypes, allApis } from './routers/apis';
+import { expireTokens, isCurrentToken } from './routers/auth';
 import './routers';
 
 export interface BackendOptions {
@@ -85,7 +86,7 @@ function bearerCaller(req: IncomingMessage): Caller | null | 'invalid' {
   const match = /^Bearer (.+)$/.exec(header);
   if (!match) return 'invalid';
   const claims = verify(match[1]);
-  if (!claims || claims.use !== 'id') return 'invalid';
+  if (!claims || claims.use !== 'id' || !isCurrentToken(claims)) return 'invalid';
   let impersonating: string | null = null;
   if (claims.staff) {
     const headerName = `impersonating_${claims.userType}`;
@@ -115,6 +116,11 @@ async function handleAdmin(req: IncomingMessage, res: ServerResponse, path: stri
   if (path === '/__admin/settings' && req.method === 'POST') {
     Object.assign(settings, json);
     return send(res, { json: settings }, headers);
+  }
+  if (path === '/__admin/expire-tokens' && req.method === 'POST') {
+    // Every identity token issued so far is rejected from now on; with `refresh`, refresh tokens too.
+    expireTokens({ refresh: json.refresh === true });
+    return send(res, { json: { expired: true } }, headers);
   }
   if (path === '/__admin/requests' && req.method === 'GET') {
     return send(res, { json: requestLog }, headers);

@@ -36,6 +36,10 @@ export class BackendControl {
   async settings(values: Record<string, unknown>): Promise<void> {
     await this.post('/__admin/settings', values);
   }
+  /** Makes every identity token issued so far invalid (answered 401); with `refresh`, the refresh tokens too. */
+  async expireTokens(options: { refresh?: boolean } = {}): Promise<void> {
+    await this.post('/__admin/expire-tokens', options);
+  }
   async requests(filter?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
     const res = await fetch(`${apiOrigin}/__admin/requests`);
     const all = (await res.json()) as LoggedRequest[];

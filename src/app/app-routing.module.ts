@@ -1,15 +1,25 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
-export const appRoutes: Routes = [];
+import { PageTitleStrategy } from './core/routing/page-title.strategy';
+
+/**
+ * The root route table. Each feature area adds its row in table order: "account", then the
+ * signed-in areas under ":userType" (see `signedInRow`), the sign-in-free link pages, the home
+ * page at the empty path; anything else goes to the empty path.
+ */
+export const appRoutes: Routes = [{ path: '**', redirectTo: '' }];
 
 @NgModule({
   imports: [
     RouterModule.forRoot(appRoutes, {
+      // Child routes see the user type and the allowed user types of their ancestors.
       paramsInheritanceStrategy: 'always',
+      // Opening the address already shown runs the guards again.
       onSameUrlNavigation: 'reload',
     }),
   ],
+  providers: [{ provide: TitleStrategy, useExisting: PageTitleStrategy }],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

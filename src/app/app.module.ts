@@ -1,9 +1,9 @@
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { NgxsModule } from '@ngxs/store';
+import { NgxsModule, withNgxsPlugin } from '@ngxs/store';
 import { NgxsReduxDevtoolsPluginModule } from '@ngxs/devtools-plugin';
 
 import { AppComponent } from './app.component';
@@ -13,6 +13,15 @@ import { EnvironmentService } from './core/config/environment.service';
 import { FeatureFlagService } from './core/config/feature-flag.service';
 import { environmentInitializer } from './core/config/environment.initializer';
 import { ConfiguredStartup } from './core/config/startup';
+import { AuthInterceptor } from './core/http/auth.interceptor';
+import { AuthService } from './core/http/auth.service';
+import { StudentService } from './core/http/student.service';
+import { AcceleratedAcceptanceGuard } from './core/routing/accelerated-acceptance.guard';
+import { AuthGuard } from './core/routing/auth.guard';
+import { UserTypeHomeGuard } from './core/routing/user-type-home.guard';
+import { AuthState } from './core/store/auth/auth.state';
+import { PortalState } from './core/store/portal/portal.state';
+import { resetStateOnLogout } from './core/store/reset-state-on-logout';
 import { DotNetDatePipe } from './core/ui/dot-net-date/dot-net-date.pipe';
 import { SharedModule } from './core/ui/shared.module';
 import { SharedIonicModule } from './core/ui/shared-ionic.module';
@@ -25,7 +34,8 @@ import { SharedIonicModule } from './core/ui/shared-ionic.module';
     AppRoutingModule,
     SharedModule,
     SharedIonicModule,
-    NgxsModule.forRoot([], {
+    // The states in their fixed order: portal, auth, then forms, settings, assessments.
+    NgxsModule.forRoot([PortalState, AuthState], {
       developmentMode: false,
       selectorOptions: { suppressErrors: false, injectContainerState: false },
     }),
@@ -36,9 +46,16 @@ import { SharedIonicModule } from './core/ui/shared-ionic.module';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideAppInitializer(() => environmentInitializer(inject(HttpClient), inject(EnvironmentService), inject(FeatureFlagService))()),
-    // The calendar data service converts server dates with it outside a template.
+    AuthGuard,
+    UserTypeHomeGuard,
+    AcceleratedAcceptanceGuard,
+    AuthService,
+    StudentService,
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    // Services convert server dates with it outside templates.
     DotNetDatePipe,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    withNgxsPlugin(resetStateOnLogout),
   ],
   bootstrap: [AppComponent],
 })

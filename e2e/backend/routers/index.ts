@@ -1,6 +1,8 @@
 // Every area's endpoints; importing a file registers its routes on the API routers.
 import './start';
 import './pages';
+import './auth';
+import './students';
 import './content';
 import './guardian-record';
 import './reenrollment';

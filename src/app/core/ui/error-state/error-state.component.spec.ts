@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Store, provideStore } from '@ngxs/store';
+import { Store } from '@ngxs/store';
+
+import { sessionStoreProviders } from '../../store/auth/session.testing';
 
 import { SharedComponentsModule } from '../shared-components.module';
 import { ErrorStateComponent } from './error-state.component';
@@ -9,7 +11,7 @@ describe('ErrorStateComponent', () => {
   let store: Store;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [SharedComponentsModule], providers: [provideStore([]), provideRouter([])] });
+    TestBed.configureTestingModule({ imports: [SharedComponentsModule], providers: [...sessionStoreProviders(), provideRouter([])] });
     store = TestBed.inject(Store);
   });
 

@@ -4,7 +4,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
 
-import { selectUserType } from '../store-reads';
+import { AuthState } from '../../store/auth/auth.state';
 
 /** The card a screen shows in place of content that failed to load. */
 @Component({
@@ -14,7 +14,7 @@ import { selectUserType } from '../store-reads';
   standalone: false,
 })
 export class ErrorStateComponent {
-  private readonly userType = toSignal(inject(Store).select(selectUserType), { initialValue: null });
+  private readonly userType = toSignal(inject(Store).select(AuthState.userType), { initialValue: null });
 
   /** The settings area's feedback page under the signed-in user type. */
   readonly feedbackLink = computed(() => {

@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Store, provideStore } from '@ngxs/store';
+import { Store } from '@ngxs/store';
+
+import { sessionStoreProviders } from '../../store/auth/session.testing';
 
 import { SharedModule } from '../shared.module';
 
@@ -27,7 +29,7 @@ describe('PortalIfUserTypeDirective', () => {
   const shown = () => ['guardian', 'student', 'chosen'].filter((c) => fixture.nativeElement.querySelector(`p.${c}`));
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [UserTypeHostComponent], providers: [provideStore([])] });
+    TestBed.configureTestingModule({ imports: [UserTypeHostComponent], providers: [...sessionStoreProviders()] });
     store = TestBed.inject(Store);
   });
 

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngxs/store';
 import { ReplaySubject, combineLatest, distinctUntilChanged, map } from 'rxjs';
 
-import { selectUserType } from '../store-reads';
+import { AuthState } from '../../store/auth/auth.state';
 
 /**
  * Renders its element only for one user type: `*appPortalIfUserType="'guardian'"`.
@@ -22,7 +22,7 @@ export class PortalIfUserTypeDirective {
   }
 
   constructor() {
-    combineLatest([this.wanted, inject(Store).select(selectUserType)])
+    combineLatest([this.wanted, inject(Store).select(AuthState.userType)])
       .pipe(
         map(([wanted, current]) => !!wanted && wanted === current),
         distinctUntilChanged(),

@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Store, provideStore } from '@ngxs/store';
+import { Store } from '@ngxs/store';
+
+import { sessionStoreProviders } from '../../store/auth/session.testing';
 
 import { EnvironmentService } from '../../config/environment.service';
 import { Student, StudentInSchoolRecord, StudentStatus } from '../../models';
@@ -27,7 +29,7 @@ describe('NoStudentsComponent', () => {
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('a')).map((a) => [a.getAttribute('href'), a.textContent!.trim()]);
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [SharedComponentsModule], providers: [provideStore([]), provideRouter([])] });
+    TestBed.configureTestingModule({ imports: [SharedComponentsModule], providers: [...sessionStoreProviders(), provideRouter([])] });
     store = TestBed.inject(Store);
     environment = TestBed.inject(EnvironmentService);
     environment.supportPhoneNumber = '1-800-555-0142';

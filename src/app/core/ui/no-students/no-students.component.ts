@@ -7,7 +7,7 @@ import { map } from 'rxjs';
 
 import { EnvironmentService } from '../../config/environment.service';
 import { Student, yarrowSchoolID } from '../../models';
-import { selectStudents } from '../store-reads';
+import { PortalState } from '../../store/portal/portal.state';
 
 /** True when some record of some student, of any status and year, is at the online academy. */
 export function hasOnlineAcademyRecord(students: readonly Student[] | null | undefined): boolean {
@@ -40,7 +40,7 @@ export class NoStudentsComponent {
   private readonly environment = inject(EnvironmentService);
 
   /** Follows the store: the online-academy variant as soon as such a record is listed. */
-  readonly onlineAcademy = toSignal(inject(Store).select(selectStudents).pipe(map(hasOnlineAcademyRecord)), {
+  readonly onlineAcademy = toSignal(inject(Store).select(PortalState.students).pipe(map(hasOnlineAcademyRecord)), {
     initialValue: false,
   });
 

@@ -1,0 +1,140 @@
+import { expect, test } from '../support/fixtures';
+
+const GUARDIAN = { username: 'demo.guardian@example.org', password: 'Wardhall-Demo-1' };
+const STAFF = { username: 'staff.member@example.org', password: 'Wardhall-Staff-1' };
+const JOSE_GUID = '8b0d6c1e-3f2a-4c5b-9d7e-1a2b3c4d5e6f';
+const LEO_GUID = 'b2e4d6f8-1c3e-4a7b-9d0f-2e4a6c8b0d12';
+const FLAGS = '/guardian-api/featureFlag/';
+
+interface TokenRecord {
+  accessToken: string;
+  identityToken: string;
+  refreshToken: string;
+  expiresIn: number;
+  isError: boolean;
+}
+
+const claims = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
+const bearer = (token: TokenRecord) => ({ Authorization: `Bearer ${token.identityToken}` });
+
+test.describe('stored sign-in at start-up', () => {
+  test('a token kept on the device is sent to the operator API, never with the configuration file', async ({ page, backend }) => {
+    const login = await backend.call('POST', '/guardian-api/account/parent-login', GUARDIAN);
+    const token = (login.json as { tokenResponse: TokenRecord }).tokenResponse;
+    const stored = JSON.stringify({ ...token, issuedAt: Math.round(Date.now() / 1000) });
+    await page.addInitScript((value) => {
+      localStorage.setItem('CapacitorStorage.token_response', value);
+      localStorage.setItem('CapacitorStorage.user_type', 'guardian');
+    }, stored);
+    await page.goto('/');
+
+    await expect.poll(async () => (await backend.requests((r) => r.path === FLAGS)).map((r) => r.authorization)).toEqual([
+      `Bearer ${token.identityToken}`,
+    ]);
+    const config = await backend.requests((r) => r.server === 'app' && r.path === '/environments/environment.json');
+    expect(config.map((r) => r.authorization)).toEqual([null]);
+    // Without a user type in the store there is no impersonation header either.
+    expect((await backend.requests((r) => r.path === FLAGS))[0].impersonating).toEqual({});
+  });
+
+  test('a damaged stored token is dropped: it is removed and no credential is sent', async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('CapacitorStorage.token_response', '{"identityToken": broken');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token_response'))).toBeNull();
+    await expect.poll(async () => (await backend.requests((r) => r.path === FLAGS)).length).toBe(1);
+    expect((await backend.requests((r) => r.path === FLAGS))[0].authorization).toBeNull();
+  });
+});
+
+test.describe('stand-in sign-in endpoints', () => {
+  test('a guardian signs in with real tokens that carry the uid and the first name in UTF-8', async ({ backend }) => {
+    const login = await backend.call('POST', '/guardian-api/account/parent-login', GUARDIAN);
+    expect(login.status).toBe(200);
+    const reply = login.json as { tokenResponse: TokenRecord; sessionToken: string; authorizeLink: string };
+    expect(reply.tokenResponse).toMatchObject({ isError: false, expiresIn: 3600 });
+    expect(reply.sessionToken).toBeTruthy();
+    expect(claims(reply.tokenResponse.accessToken)).toMatchObject({ uid: '00u1demoguardian', firstName: 'José' });
+
+    const info = await backend.call('GET', '/guardian-api/guardian/info', undefined, bearer(reply.tokenResponse));
+    expect(info.json).toEqual({ sub: '00u1demoguardian', guardianGUID: JOSE_GUID, firstName: 'José', lastName: 'Rivera', email: 'demo.guardian@example.org' });
+    const all = await backend.call('GET', '/guardian-api/student/getall', undefined, bearer(reply.tokenResponse));
+    expect((all.json as Array<{ studentID: number; studentGUID?: string }>).map((s) => s.studentID)).toEqual([1001, 1002, 1003, 1004]);
+    expect((all.json as Array<{ studentGUID?: string }>)[0].studentGUID).toBeUndefined();
+  });
+
+  test('a refused sign-in is a normal reply that says isError', async ({ backend }) => {
+    for (const [path, body] of [
+      ['/guardian-api/account/parent-login', { ...GUARDIAN, password: 'wrong' }],
+      ['/student-api/account/student-login', { username: 'leo.rivera', password: 'wrong' }],
+    ] as const) {
+      const reply = await backend.call('POST', path, body);
+      expect(reply.status).toBe(200);
+      expect((reply.json as { tokenResponse: TokenRecord }).tokenResponse).toMatchObject({ isError: true, identityToken: null });
+    }
+  });
+
+  test('a student reads only their own record, from the student API', async ({ backend }) => {
+    const login = await backend.call('POST', '/student-api/account/student-login', { username: 'leo.rivera', password: 'Wardhall-Student-1' });
+    const token = (login.json as { tokenResponse: TokenRecord; sessionToken?: string }).tokenResponse;
+    expect((login.json as { sessionToken?: string }).sessionToken).toBeUndefined();
+    const me = await backend.call('GET', '/student-api/student/get', undefined, bearer(token));
+    expect((me.json as { studentID: number }).studentID).toBe(1002);
+    // The guardian API takes no student token.
+    expect((await backend.call('GET', '/guardian-api/student/getall', undefined, bearer(token))).status).toBe(403);
+  });
+
+  test('refresh tokens are single-use and a reset or an expiry ends the issued tokens', async ({ backend }) => {
+    const login = await backend.call('POST', '/guardian-api/account/parent-login', GUARDIAN);
+    const first = (login.json as { tokenResponse: TokenRecord }).tokenResponse;
+    const renewed = await backend.call('POST', '/guardian-api/account/guardian-refresh', { refreshToken: first.refreshToken });
+    expect(renewed.json).toMatchObject({ isError: false });
+    const again = await backend.call('POST', '/guardian-api/account/guardian-refresh', { refreshToken: first.refreshToken });
+    expect(again).toMatchObject({ status: 200, json: { isError: true } });
+    // A guardian's refresh token does not renew at the student endpoint.
+    const second = renewed.json as TokenRecord;
+    expect((await backend.call('POST', '/student-api/account/student-refresh', { refreshToken: second.refreshToken })).json).toMatchObject({ isError: true });
+
+    const fresh = ((await backend.call('POST', '/guardian-api/account/parent-login', GUARDIAN)).json as { tokenResponse: TokenRecord }).tokenResponse;
+    expect((await backend.call('GET', '/guardian-api/guardian/info', undefined, bearer(fresh))).status).toBe(200);
+    await backend.expireTokens();
+    expect((await backend.call('GET', '/guardian-api/guardian/info', undefined, bearer(fresh))).status).toBe(401);
+    const afterExpiry = await backend.call('POST', '/guardian-api/account/guardian-refresh', { refreshToken: fresh.refreshToken });
+    expect(afterExpiry.json).toMatchObject({ isError: false });
+    await backend.reset();
+    const afterReset = await backend.call('POST', '/guardian-api/account/guardian-refresh', { refreshToken: (afterExpiry.json as TokenRecord).refreshToken });
+    expect(afterReset.json).toMatchObject({ isError: true });
+  });
+
+  test('short lifetimes from the settings end tokens on time', async ({ backend }) => {
+    await backend.settings({ tokenLifetimeSeconds: 1, refreshLifetimeSeconds: 1 });
+    const token = ((await backend.call('POST', '/guardian-api/account/parent-login', GUARDIAN)).json as { tokenResponse: TokenRecord }).tokenResponse;
+    expect(token.expiresIn).toBe(1);
+    await expect.poll(async () => (await backend.call('GET', '/guardian-api/guardian/info', undefined, bearer(token))).status, { timeout: 4000 }).toBe(401);
+    expect((await backend.call('POST', '/guardian-api/account/guardian-refresh', { refreshToken: token.refreshToken })).json).toMatchObject({ isError: true });
+  });
+
+  test('staff act for the person named in the impersonation header, and only staff tokens honour it', async ({ backend }) => {
+    const staff = (await backend.call('POST', '/student-api/account/student-impersonate', { ...STAFF, studentGUID: LEO_GUID })).json as TokenRecord;
+    expect(staff.isError).toBe(false);
+    const asLeo = await backend.call('GET', '/student-api/student/get', undefined, { ...bearer(staff), impersonating_student: LEO_GUID });
+    expect((asLeo.json as { studentID: number }).studentID).toBe(1002);
+    expect((await backend.call('GET', '/student-api/student/get', undefined, bearer(staff))).status).toBe(403);
+
+    const guardianStaff = (await backend.call('POST', '/guardian-api/account/guardian-impersonate', { ...STAFF, guardianGUID: JOSE_GUID })).json as TokenRecord;
+    const info = await backend.call('GET', '/guardian-api/guardian/info', undefined, { ...bearer(guardianStaff), impersonating_guardian: JOSE_GUID });
+    expect((info.json as { guardianGUID: string }).guardianGUID).toBe(JOSE_GUID);
+
+    // A guardian's own token ignores the header.
+    const own = ((await backend.call('POST', '/guardian-api/account/parent-login', GUARDIAN)).json as { tokenResponse: TokenRecord }).tokenResponse;
+    const ignored = await backend.call('GET', '/guardian-api/guardian/info', undefined, { ...bearer(own), impersonating_guardian: 'ffffffff-0000-4000-8000-000000000000' });
+    expect((ignored.json as { guardianGUID: string }).guardianGUID).toBe(JOSE_GUID);
+
+    const refused = await backend.call('POST', '/guardian-api/account/guardian-impersonate', { ...STAFF, password: 'nope', guardianGUID: JOSE_GUID });
+    expect(refused.json).toMatchObject({ isError: true });
+  });
+});

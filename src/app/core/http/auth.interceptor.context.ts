@@ -1,0 +1,7 @@
+import { HttpContextToken } from '@angular/common/http';
+
+/**
+ * Marks requests whose 401 must not start a token refresh: the sign-in and refresh calls
+ * themselves, where a 401 is a refusal and a refresh could only wait on itself.
+ */
+export const SKIP_TOKEN_REFRESH = new HttpContextToken<boolean>(() => false);

@@ -1,0 +1,50 @@
+import { LoadChildrenCallback, Route } from '@angular/router';
+
+import { UserType } from '../models';
+import { AcceleratedAcceptanceGuard } from './accelerated-acceptance.guard';
+import { AuthGuard } from './auth.guard';
+import { SummerLearningGuard } from './summer-learning.guard';
+
+export interface RowOptions {
+  title?: string;
+  /** The user types allowed; every signed-in user when absent. */
+  userTypes?: UserType[];
+}
+
+/**
+ * A row of the route table for signed-in pages: behind the sign-in guard, which runs again
+ * when the address already shown is opened once more.
+ */
+export function signedInRow(path: string, loadChildren: LoadChildrenCallback, options: RowOptions = {}): Route {
+  return {
+    path,
+    ...(path === '' ? { pathMatch: 'full' as const } : {}),
+    ...(options.title !== undefined ? { title: options.title } : {}),
+    canActivate: [AuthGuard],
+    runGuardsAndResolvers: 'always',
+    ...(options.userTypes ? { data: { userTypes: options.userTypes } } : {}),
+    loadChildren,
+  };
+}
+
+/** The sign-in-free accelerated-acceptance pages, open while their feature switch is on. */
+export function acceleratedAcceptanceRow(loadChildren: LoadChildrenCallback): Route {
+  return {
+    path: ':userType/student-acceptance',
+    title: 'Accelerated Acceptance',
+    canActivate: [AcceleratedAcceptanceGuard],
+    runGuardsAndResolvers: 'always',
+    loadChildren,
+  };
+}
+
+/** The sign-in-free summer-learning pages. */
+export function summerLearningRow(loadChildren: LoadChildrenCallback): Route {
+  return {
+    path: ':userType/summer-learning',
+    title: 'Summer Learning',
+    canActivate: [SummerLearningGuard],
+    runGuardsAndResolvers: 'always',
+    loadChildren,
+  };
+}
