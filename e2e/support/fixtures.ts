@@ -111,3 +111,38 @@ export const test = base.extend<{ backend: BackendControl; consoleGuard: Console
 });
 
 export { expect };
+
+/** The demo accounts of the stand-in back end. */
+export const DEMO = {
+  guardian: { username: 'demo.guardian@example.org', password: 'Wardhall-Demo-1', guardianGUID: '8b0d6c1e-3f2a-4c5b-9d7e-1a2b3c4d5e6f' },
+  student: { username: 'leo.rivera', password: 'Wardhall-Student-1', studentID: 1002, studentGUID: 'b2e4d6f8-1c3e-4a7b-9d0f-2e4a6c8b0d12' },
+  staff: { username: 'staff.member@example.org', password: 'Wardhall-Staff-1' },
+} as const;
+
+export interface SeedOptions {
+  /** Seconds since the epoch written as `issuedAt`; now by default. */
+  issuedAt?: number;
+}
+
+/**
+ * Signs in against the stand-in API and stores the session on the device before the app starts,
+ * as a restored sign-in would find it. The keys are written once per tab, so a later sign-out
+ * and reload are not undone.
+ */
+export async function seedSession(page: Page, backend: BackendControl, who: 'guardian' | 'student', options: SeedOptions = {}): Promise<Record<string, unknown>> {
+  const path = who === 'student' ? '/student-api/account/student-login' : '/guardian-api/account/parent-login';
+  const account = who === 'student' ? DEMO.student : DEMO.guardian;
+  const login = await backend.call('POST', path, { username: account.username, password: account.password });
+  const token = (login.json as { tokenResponse: Record<string, unknown> }).tokenResponse;
+  const stored = { ...token, issuedAt: options.issuedAt ?? Math.round(Date.now() / 1000) };
+  await page.addInitScript(
+    ({ value, userType }) => {
+      if (sessionStorage.getItem('wardhall-seeded')) return;
+      localStorage.setItem('CapacitorStorage.token_response', value);
+      localStorage.setItem('CapacitorStorage.user_type', userType);
+      sessionStorage.setItem('wardhall-seeded', '1');
+    },
+    { value: JSON.stringify(stored), userType: who },
+  );
+  return stored;
+}
