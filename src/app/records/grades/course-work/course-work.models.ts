@@ -124,11 +124,3 @@ export interface IdentifierFilter {
 }
 
 export type CourseWorkView = 'assignments' | 'standards';
-
-/** The override statuses that read as pass and fail. */
-export const PASS_OVERRIDE_ID = 6;
-export const FAIL_OVERRIDE_ID = 7;
-/** Scoring type of a pass/fail score or assignment. */
-export const PASS_FAIL_SCORING_TYPE = 1;
-/** Assignment type scored by proficiency. */
-export const PROFICIENCY_ASSIGNMENT_TYPE = 1;

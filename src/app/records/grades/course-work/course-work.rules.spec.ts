@@ -1,6 +1,6 @@
 import { CourseAssignment, CourseGradeDetail, CourseWorkDetail, IdentifierFilter, ScoreIdentifier, StudentScore } from './course-work.models';
 import {
-  INITIAL_SORT,
+  initialSort,
   SortState,
   allS2AssignmentsAreNotUsedInCalculation,
   allS3AssignmentsAreNotUsedInCalculation,
@@ -155,7 +155,7 @@ describe('grade badge', () => {
 });
 
 describe('sorting', () => {
-  const taps = (...columns: string[]): SortState => columns.reduce(nextSort, INITIAL_SORT);
+  const taps = (...columns: string[]): SortState => columns.reduce(nextSort, initialSort());
 
   it.each<[string[], SortState]>([
     [[], { sortColumn: 'assignmentDate', sortIsDesc: true, sortDirection: -1 }],

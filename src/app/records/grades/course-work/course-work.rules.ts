@@ -3,16 +3,24 @@ import {
   CourseGradeDetail,
   CourseTeacher,
   CourseWorkDetail,
-  FAIL_OVERRIDE_ID,
   IdentifierFilter,
   LearningTarget,
-  PASS_OVERRIDE_ID,
   StandardAssignment,
   StudentScore,
   SubjectLevel2Standard,
   SubjectLevel3Standard,
   SubjectLevel4Standard,
 } from './course-work.models';
+
+// Kept here rather than with the record shapes: that file holds types only, so it adds no
+// module of its own between the pages and these rules.
+/** The override statuses that read as pass and fail. */
+export const PASS_OVERRIDE_ID = 6;
+export const FAIL_OVERRIDE_ID = 7;
+/** Scoring type of a pass/fail score or assignment. */
+export const PASS_FAIL_SCORING_TYPE = 1;
+/** Assignment type scored by proficiency. */
+export const PROFICIENCY_ASSIGNMENT_TYPE = 1;
 
 /** A list from a reply, or an empty one when the reply left it out or sent something else. */
 export function listOf<T>(value: T[] | null | undefined): T[] {
@@ -166,7 +174,10 @@ export interface SortState {
   sortDirection: 1 | -1;
 }
 
-export const INITIAL_SORT: SortState = { sortColumn: 'assignmentDate', sortIsDesc: true, sortDirection: -1 };
+/** Sorted by date, newest first. */
+export function initialSort(): SortState {
+  return { sortColumn: 'assignmentDate', sortIsDesc: true, sortDirection: -1 };
+}
 
 /** Every tap flips the direction, also a tap on a new column. */
 export function nextSort(state: SortState, column: string): SortState {
