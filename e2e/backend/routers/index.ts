@@ -6,3 +6,7 @@ import './students';
 import './content';
 import './guardian-record';
 import './reenrollment';
+import './forms';
+import './notifications';
+import './assessments';
+import './student-settings';
