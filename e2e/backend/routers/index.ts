@@ -6,3 +6,5 @@ import './students';
 import './content';
 import './guardian-record';
 import './reenrollment';
+import './attendance';
+import './college-readiness';
