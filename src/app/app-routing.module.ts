@@ -11,6 +11,7 @@ import { signedInRow } from './core/routing/route-rows';
  */
 export const appRoutes: Routes = [
   signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
+  signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
   signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
 ];
