@@ -10,6 +10,7 @@ import { OrderByPipe } from '../shared/order-by.pipe';
 import { PossessivePipe } from '../shared/possessive.pipe';
 import { ServerDatePipe } from '../shared/server-date';
 import { CourseGradesPage } from './course-grades/course-grades.page';
+import { COURSE_WORK_DECLARATIONS } from './course-work/course-work.declarations';
 import { GradesRoutingModule } from './grades-routing.module';
 import { GradesShell } from './grades-shell.component';
 import { GradingScaleModal } from './grading-scale/grading-scale.modal';
@@ -17,7 +18,7 @@ import { ProficiencyIcon } from './proficiency-icon/proficiency-icon.component';
 
 /** A student's grades: the course list, course work, the grading scale. Its services are app-wide. */
 @NgModule({
-  declarations: [GradesShell, CourseGradesPage, GradingScaleModal, ProficiencyIcon],
+  declarations: [GradesShell, CourseGradesPage, GradingScaleModal, ProficiencyIcon, ...COURSE_WORK_DECLARATIONS],
   imports: [
     CommonModule,
     FormsModule,

@@ -11,12 +11,9 @@ import {
   SubjectLevel3Standard,
   SubjectLevel4Standard,
 } from './course-work.models';
+import { FAIL_OVERRIDE_STATUS_ID, PASS_OVERRIDE_STATUS_ID } from '../../shared/score-override-status';
 
-// Kept here rather than with the record shapes: that file holds types only, so it adds no
-// module of its own between the pages and these rules.
-/** The override statuses that read as pass and fail. */
-export const PASS_OVERRIDE_ID = 6;
-export const FAIL_OVERRIDE_ID = 7;
+// Kept here rather than with the record shapes: that file holds types only.
 /** Scoring type of a pass/fail score or assignment. */
 export const PASS_FAIL_SCORING_TYPE = 1;
 /** Assignment type scored by proficiency. */
@@ -134,8 +131,8 @@ export function prepareCourseWork(grade: CourseGradeDetail, work: CourseWorkDeta
 
 /** "P" or "F" for the pass and fail overrides; otherwise no change. */
 export function passFailFor(grade: CourseGradeDetail, previous: 'P' | 'F' | undefined): 'P' | 'F' | undefined {
-  if (grade.scoreOverrideStatusID === PASS_OVERRIDE_ID) return 'P';
-  if (grade.scoreOverrideStatusID === FAIL_OVERRIDE_ID) return 'F';
+  if (grade.scoreOverrideStatusID === PASS_OVERRIDE_STATUS_ID) return 'P';
+  if (grade.scoreOverrideStatusID === FAIL_OVERRIDE_STATUS_ID) return 'F';
   return previous;
 }
 
@@ -153,7 +150,7 @@ export function gradeBadge(
     const value = grade.isStandards ? grade.finalScore : grade.letterGrade;
     return isEmpty(value) ? '-' : String(value);
   }
-  if (id === PASS_OVERRIDE_ID || id === FAIL_OVERRIDE_ID) return passFail ?? '';
+  if (id === PASS_OVERRIDE_STATUS_ID || id === FAIL_OVERRIDE_STATUS_ID) return passFail ?? '';
   return '';
 }
 
