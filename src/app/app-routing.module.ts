@@ -8,7 +8,11 @@ import { PageTitleStrategy } from './core/routing/page-title.strategy';
  * signed-in areas under ":userType" (see `signedInRow`), the sign-in-free link pages, the home
  * page at the empty path; anything else goes to the empty path.
  */
-export const appRoutes: Routes = [{ path: '**', redirectTo: '' }];
+export const appRoutes: Routes = [
+  // The account pages open whatever the sign-in state: no guard.
+  { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
+  { path: '**', redirectTo: '' },
+];
 
 @NgModule({
   imports: [
