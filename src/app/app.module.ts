@@ -25,6 +25,7 @@ import { resetStateOnLogout } from './core/store/reset-state-on-logout';
 import { DotNetDatePipe } from './core/ui/dot-net-date/dot-net-date.pipe';
 import { SharedModule } from './core/ui/shared.module';
 import { SharedIonicModule } from './core/ui/shared-ionic.module';
+import { ShellModule } from './core/shell/shell.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -34,6 +35,7 @@ import { SharedIonicModule } from './core/ui/shared-ionic.module';
     AppRoutingModule,
     SharedModule,
     SharedIonicModule,
+    ShellModule,
     // The states in their fixed order: portal, auth, then forms, settings, assessments.
     NgxsModule.forRoot([PortalState, AuthState], {
       developmentMode: false,
