@@ -6,3 +6,4 @@ import './students';
 import './content';
 import './guardian-record';
 import './reenrollment';
+import './content-service';
