@@ -8,7 +8,9 @@ import { PageTitleStrategy } from './core/routing/page-title.strategy';
  * signed-in areas under ":userType" (see `signedInRow`), the sign-in-free link pages, the home
  * page at the empty path; anything else goes to the empty path.
  */
-export const appRoutes: Routes = [{ path: '**', redirectTo: '' }];
+export const appRoutes: Routes = [
+  { path: '**', redirectTo: '' },
+];
 
 @NgModule({
   imports: [
