@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Router, RouterModule, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { ActionStatus, Actions, Store, withNgxsPlugin } from '@ngxs/store';
+import { ActionStatus, Actions, Store, provideStates, withNgxsPlugin } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 
 import { AppComponent, SIGN_IN_ADDRESS, TRANSLATE_ELEMENT_ID, UPDATE_DIALOG } from './app.component';
@@ -30,12 +30,16 @@ import {
 } from './core/platform';
 import { FakeModals } from './core/shell/busy-overlay.testing';
 import { ContentAlertComponent } from './core/shell/content-alert/content-alert.component';
+import { PushNotificationService } from './core/push/push-notification.service';
+import { NotificationService } from './core/http/notification.service';
 import { PrismicService } from './core/shell/prismic.service';
 import { ionicWithoutElements } from './core/shell/shell.testing';
 import { ExistingTokenLogin, Login, Logout, RefreshToken } from './core/store/auth/auth.actions';
 import { TEST_GUARDIAN_API, TEST_STUDENT_API, fakeJwt, sessionStoreProviders } from './core/store/auth/session.testing';
 import { resetStateOnLogout } from './core/store/reset-state-on-logout';
 import { IsLoading } from './core/store/portal/portal.actions';
+import { GetFormsDataAction } from './core/store/forms/forms.actions';
+import { FormsState } from './core/store/forms/forms.state';
 
 @Component({ selector: 'app-test-page', template: 'page', standalone: true })
 class TestPage {}
@@ -126,6 +130,7 @@ function setUp(options: StartOptions = {}) {
   const analytics = { logPageView: vi.fn(), logActiveStudent: vi.fn(), setUserData: vi.fn() };
   const prismic = { getAlert: vi.fn(async () => options.alert ?? null) };
   const statusBar = { setStyle: vi.fn(async () => undefined) };
+  const push = { oneSignalInit: vi.fn(async () => undefined) };
   const splash = { hide: vi.fn(async () => undefined) };
 
   const preferences = new MemoryPreferences();
@@ -135,7 +140,9 @@ function setUp(options: StartOptions = {}) {
     imports: [ionicWithoutElements(), RouterModule.forRoot(routes)],
     providers: [
       ...sessionStoreProviders(),
+      provideStates([FormsState]),
       withNgxsPlugin(resetStateOnLogout),
+      { provide: PushNotificationService, useValue: push },
       { provide: PREFERENCES, useValue: preferences },
       { provide: CLOCK, useValue: clock },
       { provide: ModalController, useValue: modals },
@@ -176,7 +183,7 @@ function setUp(options: StartOptions = {}) {
   const app = fixture.componentInstance;
   const types = () => dispatched.map((a) => (a.constructor as unknown as { type: string }).type);
   const overlaysOnScreen = () => modals.created.filter((o) => o.presented && !o.dismissed && modals.options[modals.created.indexOf(o)]['cssClass'] === 'portal-loading').length;
-  return { fixture, app, store, http, router, preferences, clock, modals, appInfo, dialog, browser, chat, translation, analytics, prismic, statusBar, dispatched, completed, types, overlaysOnScreen, environment };
+  return { fixture, app, store, http, router, preferences, clock, modals, appInfo, dialog, browser, chat, translation, analytics, prismic, statusBar, push, dispatched, completed, types, overlaysOnScreen, environment };
 }
 
 type Harness = ReturnType<typeof setUp>;
@@ -188,10 +195,14 @@ async function start(options: StartOptions = {}): Promise<Harness> {
   return h;
 }
 
-/** Answers the guardian portal loads: user info and students. */
-function answerGuardianLoads(h: Harness, students: Student[] = ENROLLED_FAMILY): void {
+const NOTIFICATIONS = `${TEST_GUARDIAN_API}/notifications/getall`;
+const unread = (...read: boolean[]) => read.map((isRead, i) => ({ notificationID: i + 1, isRead }));
+
+/** Answers the guardian portal loads: user info, students and the notification list. */
+function answerGuardianLoads(h: Harness, students: Student[] = ENROLLED_FAMILY, notifications: object[] = unread(true)): void {
   h.http.match(`${TEST_GUARDIAN_API}/guardian/info`).forEach((r) => r.flush(GUARDIAN_INFO));
   h.http.match(`${TEST_GUARDIAN_API}/student/getall`).forEach((r) => r.flush(students));
+  h.http.match(NOTIFICATIONS).forEach((r) => r.flush(notifications));
 }
 
 function refreshRequest(h: Harness, api = TEST_GUARDIAN_API, path = 'guardian-refresh'): TestRequest {
@@ -344,6 +355,64 @@ describe('AppComponent', () => {
       expect(h.preferences.values.get('token_response')).toBe(JSON.stringify(token));
       expect(h.router.url).not.toBe(SIGN_IN_ADDRESS);
       expect(h.app.loggedIn).toBe(true);
+    });
+  });
+
+  describe('portal loads', () => {
+    it('a guardian\'s unread count comes from the notification list, then from what the notifications page publishes', async () => {
+      const h = await start({ stored: stored(tokenRecord()) });
+      answerGuardianLoads(h, ENROLLED_FAMILY, unread(false, true, false, false));
+      await settle();
+      expect(h.app.unreadNotificationCount).toBe(3);
+      await TestBed.inject(NotificationService).updateUnreadNotificationCount(0);
+      expect(h.app.unreadNotificationCount).toBe(0);
+    });
+
+    it('a failed notification list leaves the count as it was', async () => {
+      const h = await start({ stored: stored(tokenRecord()) });
+      answerGuardianLoads(h, ENROLLED_FAMILY, unread(false, false));
+      await settle();
+      h.store.dispatch(new ExistingTokenLogin(tokenRecord(), 'guardian'));
+      h.http.expectOne(NOTIFICATIONS).flush({}, { status: 500, statusText: 'Error' });
+      await settle();
+      expect(h.app.unreadNotificationCount).toBe(2);
+    });
+
+    it('loads the forms of a guardian\'s students each time the list changes and is not empty', async () => {
+      const h = await start({ stored: stored(tokenRecord()) });
+      answerGuardianLoads(h);
+      await settle();
+      const loads = () => h.dispatched.filter((a): a is GetFormsDataAction => a instanceof GetFormsDataAction);
+      expect(loads().map((a) => a.students.map((s) => s.studentID))).toEqual([[1, 2, 3]]);
+      // A reload of the students after a save: the same family again, a new list.
+      h.store.dispatch(new ExistingTokenLogin(tokenRecord(), 'guardian'));
+      answerGuardianLoads(h, [kid(1, [rec(11, S.enrolled), rec(12, S.applied)])]);
+      await settle();
+      expect(loads()).toHaveLength(2);
+      await lastValueFrom(h.store.dispatch(new Logout()));
+      await settle();
+      expect(loads()).toHaveLength(2);
+    });
+
+    it('a student gets no user info, no notification request and no forms load', async () => {
+      const h = await start({ stored: stored(tokenRecord(), 'student') });
+      h.http.expectOne(`${TEST_STUDENT_API}/student/get`).flush(kid(9, [rec(91, S.enrolled)]));
+      await settle();
+      h.http.expectNone(NOTIFICATIONS);
+      expect(h.types()).toEqual(['[Auth] Existing Token Login', '[Portal] Get Student']);
+    });
+
+    it.each<[PlatformName, number]>([
+      ['android', 2],
+      ['web', 0],
+    ])('on %s starts the push client at start and for every new user record (%i times here)', async (platform, times) => {
+      const h = setUp({ stored: stored(tokenRecord()), platform, installed: '9.9.9' });
+      h.fixture.detectChanges();
+      await settle();
+      h.http.match(`${TEST_GUARDIAN_API}/account/app-version`).forEach((r) => r.flush('1.0.0'));
+      answerGuardianLoads(h);
+      await settle();
+      expect(h.push.oneSignalInit).toHaveBeenCalledTimes(times);
     });
   });
 

@@ -9,6 +9,7 @@ import { AnalyticsService } from './core/analytics/analytics.service';
 import { EnvironmentService } from './core/config/environment.service';
 import { AccountService } from './core/http/account.service';
 import { AuthService } from './core/http/auth.service';
+import { NotificationService } from './core/http/notification.service';
 import { Student, TokenResponse, User, UserType } from './core/models';
 import {
   APP_INFO,
@@ -23,6 +24,7 @@ import {
   STATUS_BAR,
   TRANSLATION_WIDGET,
 } from './core/platform';
+import { PushNotificationService } from './core/push/push-notification.service';
 import { chainTitles } from './core/routing/page-title.strategy';
 import { NavigationService } from './core/routing/navigation.service';
 import { markActiveStudent, studentLandingSegments } from './core/shell/active-student';
@@ -44,6 +46,7 @@ import {
   RefreshToken,
 } from './core/store/auth/auth.actions';
 import { AuthState, isRefusal } from './core/store/auth/auth.state';
+import { GetFormsDataAction } from './core/store/forms/forms.actions';
 import { isUserType, parseStoredToken } from './core/store/auth/auth.storage';
 import { GetStudent, GetStudents, SetSkipUpdateCheck } from './core/store/portal/portal.actions';
 import { PortalState } from './core/store/portal/portal.state';
@@ -78,6 +81,8 @@ export class AppComponent implements OnInit {
   private readonly environment = inject(EnvironmentService);
   private readonly accountService = inject(AccountService);
   private readonly authService = inject(AuthService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly pushNotificationService = inject(PushNotificationService);
   private readonly prismicService = inject(PrismicService);
   /** Held for the welcome tour; no screen of the app starts it. */
   readonly welcomeService = inject(WelcomeService);
@@ -114,6 +119,8 @@ export class AppComponent implements OnInit {
 
   /** The address the run started on, before the router has navigated anywhere. */
   private readonly startAddress: string;
+  /** Counts sign-outs, so that a reply for an ended session changes nothing. */
+  private sessionNumber = 0;
   /** The restore's own refresh, with what it was started from. */
   private restoreRefresh: { action: RefreshToken; token: TokenResponse; userType: string | null } | null = null;
 
@@ -151,8 +158,11 @@ export class AppComponent implements OnInit {
     if (!this.startAddress.includes('student-acceptance')) await this.checkForTokenRefresh();
 
     this.user$ = this.store.select(AuthState.user);
+    // On phones the push client starts at once and again for every new user record.
+    if (this.platform !== 'web') this.user$.subscribe(() => void this.pushNotificationService.oneSignalInit().catch(() => undefined));
     this.reportUserData();
     this.navEnd$.subscribe((nav) => this.updateActivePage(nav));
+    this.notificationService.$unreadNotificationCount.subscribe((count) => (this.unreadNotificationCount = count));
 
     void this.prismicService.getAlert().then((alert) => alert && this.showContentAlert(alert));
     if (this.environment.isOn('intercomEnabled')) this.watchChatWidget();
@@ -181,6 +191,7 @@ export class AppComponent implements OnInit {
       }
     });
     this.actions$.pipe(ofActionDispatched(Logout)).subscribe(() => {
+      this.sessionNumber++;
       this.loggedIn = false;
       this.unreadNotificationCount = 0;
       restoreMenuDisplay(this.appPages);
@@ -200,6 +211,8 @@ export class AppComponent implements OnInit {
     this.students = students;
     const userType = this.store.selectSnapshot(AuthState.userType);
     this.userType$.next(userType);
+    // The forms of every record of every student; the forms state reports its own failures.
+    if (students.length && userType === 'guardian') this.fire(new GetFormsDataAction(students));
   }
 
   /** Restores a stored sign-in: a fresh token is used as it is, an ageing one is refreshed first. */
@@ -237,6 +250,15 @@ export class AppComponent implements OnInit {
     }
     this.fire(new GetUserInfo());
     this.fire(new GetStudents());
+    const session = this.sessionNumber;
+    this.notificationService.getNotificationsWithStatus().subscribe({
+      next: (list) => {
+        if (session !== this.sessionNumber || !Array.isArray(list)) return;
+        this.unreadNotificationCount = list.filter((n) => n && n.isRead === false).length;
+      },
+      // The badge keeps its count.
+      error: () => undefined,
+    });
   }
 
   /** On phones: signs out and asks for an update when the installed version is below the minimum. */
