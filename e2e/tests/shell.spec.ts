@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedSession, test, type BackendControl } from '../support/fixtures';
+import { DEMO, expect, seedSession, test, type BackendControl } from '../support/fixtures';
 
 const GUARDIAN_ROWS = ['Home', 'Calendar', 'Payments', 'Volunteer', 'QEV Hallnote', 'Forms', 'Assessments'];
 const REPOSITORY = '/cms-content/api/v2';
@@ -62,6 +62,39 @@ test.describe('app frame', () => {
     await expect(footerStudents(page)).toHaveText(['Maya (ID #200101)', 'Leo (ID #200102)', 'Ava (ID #200103)', 'Sam (ID #200104)']);
     await expect(page.locator('ion-menu .menu-user-name')).toHaveText('José');
     await expect(page.locator('ion-menu .menu-student img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+    // Three of the family's notifications are unread.
+    await expect(page.locator('ion-menu .menu-notifications .notification-count')).toHaveText('3');
+  });
+
+  test('the badge disappears when no notification is unread', async ({ page, backend }) => {
+    await backend.fault({ path: '/guardian-api/notifications/getall', status: 200, body: [{ notificationID: 1, isRead: true }] });
+    await openSignedIn(page, backend, 'guardian');
+    await expect(menuRows(page)).toHaveText(GUARDIAN_ROWS);
+    await expect.poll(async () => (await backend.requests((r) => r.path === '/guardian-api/notifications/getall')).length).toBe(1);
+    await expect(page.locator('ion-menu .notification-count')).toHaveCount(0);
+  });
+
+  test('a footer student opens their pages and is marked; a menu row leads back home', async ({ page, backend }) => {
+    await openSignedIn(page, backend, 'guardian');
+    const maya = page.locator('ion-menu .menu-student').filter({ hasText: 'Maya' });
+    await maya.click();
+    await expect(page).toHaveURL(/\/guardian\/students\/1001\/501001/);
+    await expect(maya).toHaveClass(/nav-active/);
+    await page.locator('ion-menu .menu-page').filter({ hasText: 'Home' }).click();
+    await expect(page).toHaveURL(/\/guardian\/home$/);
+    await expect(page.locator('ion-menu .menu-page').filter({ hasText: 'Home' })).toHaveClass(/nav-active/);
+    await expect(maya).not.toHaveClass(/nav-active/);
+  });
+
+  test('the bell and the settings button lead to pages this app does not hold, which the route table sends home', async ({ page, backend }) => {
+    await openSignedIn(page, backend, 'guardian');
+    for (const button of ['.menu-notifications', '.menu-settings']) {
+      await page.locator('ion-menu .menu-student').filter({ hasText: 'Leo' }).click();
+      await expect(page).toHaveURL(/\/guardian\/students\/1002\//);
+      await page.locator(`ion-menu ${button}`).click();
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      await expect(page.locator('.student-card').first()).toBeVisible();
+    }
   });
 
   test('a family whose student has only a withdrawn record sees Home and Forms', async ({ page, backend }) => {
@@ -146,5 +179,41 @@ test.describe('content alert', () => {
     await expect(menuRows(page)).toHaveText(GUARDIAN_ROWS);
     await expect.poll(async () => (await backend.requests((r) => r.path === REPOSITORY && r.status === 401)).length).toBe(1);
     await expect(alertDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('chat widget', () => {
+  test('a signed-out visitor gets the chat launcher; signing in shuts it down', async ({ page, backend, request }) => {
+    // This run's configuration switches the widget on, with the stand-in vendor script.
+    const config = await (await request.get('/environments/environment.json')).json();
+    await backend.fault({
+      path: '/environments/environment.json',
+      status: 200,
+      body: { ...config, intercomEnabled: 'true', intercomAppID: 'standin-workspace', intercomScriptUrl: `${backend.apiOrigin}/chat-widget/widget` },
+    });
+    await page.goto('/account/parent');
+    const launcher = page.locator('#stand-in-chat');
+    await expect(launcher).toBeVisible();
+    await expect(launcher).toHaveAttribute('data-workspace', 'standin-workspace');
+    expect(await backend.requests((r) => r.path === '/chat-widget/widget/standin-workspace')).toHaveLength(1);
+
+    await page.getByLabel('Login Email').fill(DEMO.guardian.username);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.guardian.password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(menuRows(page)).toHaveText(GUARDIAN_ROWS);
+    await expect(launcher).toHaveCount(0);
+  });
+
+  test('a signed-in start never loads the vendor script', async ({ page, backend, request }) => {
+    const config = await (await request.get('/environments/environment.json')).json();
+    await backend.fault({
+      path: '/environments/environment.json',
+      status: 200,
+      body: { ...config, intercomEnabled: true, intercomAppID: 'standin-workspace', intercomScriptUrl: `${backend.apiOrigin}/chat-widget/widget` },
+    });
+    await openSignedIn(page, backend, 'guardian');
+    await expect(menuRows(page)).toHaveText(GUARDIAN_ROWS);
+    await expect(page.locator('#stand-in-chat')).toHaveCount(0);
+    expect(await backend.requests((r) => r.path.startsWith('/chat-widget/'))).toHaveLength(0);
   });
 });

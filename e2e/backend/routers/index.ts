@@ -15,3 +15,4 @@ import './home';
 import './attendance';
 import './college-readiness';
 import './content-service';
+import './chat-widget';
