@@ -667,6 +667,29 @@ describe('AppComponent', () => {
       expect(el.querySelector('.menu-user-name')?.textContent?.trim()).toBe('José');
     });
 
+    it('links each row under the user type, and the messaging row opens the outside service', async () => {
+      const h = await start({ stored: stored(tokenRecord()) });
+      answerGuardianLoads(h);
+      await settle();
+      h.fixture.detectChanges();
+      await settle();
+      h.fixture.detectChanges();
+      const rows = [...(h.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.menu-pages .menu-page')];
+      const href = (row: HTMLElement) => (row as unknown as { href?: string }).href ?? null;
+      expect(rows.map((row) => [row.textContent?.trim(), href(row)])).toEqual([
+        ['Home', '/guardian/home'],
+        ['Calendar', '/guardian/calendar'],
+        ['Payments', '/guardian/payments'],
+        ['Volunteer', '/guardian/volunteer'],
+        ['QEV Hallnote', null],
+        ['Forms', '/guardian/forms'],
+        ['Assessments', '/guardian/assessments'],
+      ]);
+      rows[4].click();
+      await settle();
+      expect(h.browser.open).toHaveBeenCalledWith('https://messages.example.org/link', '_self');
+    });
+
     it('shows a student the student rows and header', async () => {
       const h = await start({ stored: stored(tokenRecord(), 'student') });
       h.http.expectOne(`${TEST_STUDENT_API}/student/get`).flush(kid(9, [rec(91, S.enrolled)]));
