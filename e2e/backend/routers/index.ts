@@ -10,3 +10,4 @@ import './forms';
 import './notifications';
 import './assessments';
 import './student-settings';
+import './home';
