@@ -11,3 +11,5 @@ import './notifications';
 import './assessments';
 import './student-settings';
 import './home';
+import './attendance';
+import './college-readiness';
