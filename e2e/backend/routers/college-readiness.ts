@@ -44,6 +44,7 @@ const elementScript = `(() => {
       try { data = JSON.parse(this.getAttribute('student-data') || 'null'); } catch { data = null; }
       const panel = document.createElement('section');
       panel.className = 'cr-dashboard';
+      panel.style.padding = '16px';
       if (!data || typeof data !== 'object') {
         panel.append(text('p', 'No college readiness data.', 'cr-empty'));
       } else {

@@ -112,12 +112,12 @@ describe('AttendancePage', () => {
     fixture.detectChanges();
     expect(el().querySelectorAll('.day-details')).toHaveLength(0);
     expect(toggle().textContent!.trim()).toBe('Expand All');
-    (el().querySelector('ion-button.day-toggle') as HTMLElement).click();
+    (el().querySelector('button.day-toggle') as HTMLElement).click();
     fixture.detectChanges();
     // One day open, one still closed: the month counts as collapsed.
     expect(el().querySelectorAll('.day-details')).toHaveLength(1);
     expect(toggle().textContent!.trim()).toBe('Expand All');
-    (el().querySelectorAll('ion-button.day-toggle')[1] as HTMLElement).click();
+    (el().querySelectorAll('button.day-toggle')[1] as HTMLElement).click();
     fixture.detectChanges();
     expect(toggle().textContent!.trim()).toBe('Collapse All');
     // A month change expands everything again.
