@@ -10,7 +10,9 @@ import { signedInRow } from './core/routing/route-rows';
  * page at the empty path; anything else goes to the empty path.
  */
 export const appRoutes: Routes = [
+  signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
+  signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
 ];
 
