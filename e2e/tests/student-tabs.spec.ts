@@ -231,3 +231,11 @@ test.describe('student tabs', () => {
     expect(await backend.requests((r) => r.path.includes('/attendance/'))).toHaveLength(0);
   });
 });
+
+test.describe('student tabs default', () => {
+  test('a student page without a tab path opens the grades tab', async ({ page, backend }) => {
+    await openAs(page, backend, 'guardian', '/guardian/students/1001/501001');
+    await expect(page).toHaveURL(/\/guardian\/students\/1001\/501001\/grades\/courses$/);
+    await expect(page.locator('app-students ion-tab-button[tab="grades"]')).toHaveClass(/tab-selected/);
+  });
+});
