@@ -107,6 +107,15 @@ test.describe('student tabs', () => {
     ).toHaveLength(1);
   });
 
+  test("tapping a student in the menu footer opens that student's tabs", async ({ page, backend }) => {
+    await openAs(page, backend, 'guardian', '/guardian/home');
+    await page.locator('ion-menu .menu-student').filter({ hasText: 'Leo' }).click();
+    await expect(page).toHaveURL(/\/guardian\/students\/1002\/502001\/grades\/courses$/);
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    await expect(page.locator('app-attendance .total-count')).toHaveText('2');
+    await expect(page.locator('app-attendance app-student-header ion-title')).toContainText('Leo');
+  });
+
   test("Leo's lunch money goes to the Colorado site and shows a negative balance", async ({
     page,
     backend,
