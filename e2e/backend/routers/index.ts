@@ -6,3 +6,5 @@ import './students';
 import './content';
 import './guardian-record';
 import './reenrollment';
+// Keep last: its two-id grades path would shadow fixed-word grades paths registered after it.
+import './grades';
