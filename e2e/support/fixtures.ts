@@ -1,27 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { Fault as FaultSpec } from '../backend/faults';
+import type { LoggedRequest } from '../backend/server';
+
 const apiOrigin = `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? 4311}`;
 
-export interface FaultSpec {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  malformed?: boolean;
-  delayMs?: number;
-  disconnect?: boolean;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  server: 'api' | 'app';
-  method: string;
-  path: string;
-  query: string;
-  authorization: string | null;
-  impersonating: Record<string, string>;
-  status: number;
-}
+// The stand-in's own shapes, so the tests and the server cannot drift apart.
+export type { Fault as FaultSpec } from '../backend/faults';
+export type { LoggedRequest } from '../backend/server';
 
 /** Control of the stand-in back end: faults, settings and the log of what it received. */
 export class BackendControl {

@@ -19,9 +19,13 @@ import { StudentService } from './core/http/student.service';
 import { AcceleratedAcceptanceGuard } from './core/routing/accelerated-acceptance.guard';
 import { AuthGuard } from './core/routing/auth.guard';
 import { UserTypeHomeGuard } from './core/routing/user-type-home.guard';
+import { PushNotificationService } from './core/push/push-notification.service';
+import { AssessmentsState } from './core/store/assessments/assessments.state';
 import { AuthState } from './core/store/auth/auth.state';
+import { FormsState } from './core/store/forms/forms.state';
 import { PortalState } from './core/store/portal/portal.state';
 import { resetStateOnLogout } from './core/store/reset-state-on-logout';
+import { SettingsState } from './core/store/settings/settings.state';
 import { DotNetDatePipe } from './core/ui/dot-net-date/dot-net-date.pipe';
 import { SharedModule } from './core/ui/shared.module';
 import { SharedIonicModule } from './core/ui/shared-ionic.module';
@@ -35,7 +39,7 @@ import { SharedIonicModule } from './core/ui/shared-ionic.module';
     SharedModule,
     SharedIonicModule,
     // The states in their fixed order: portal, auth, then forms, settings, assessments.
-    NgxsModule.forRoot([PortalState, AuthState], {
+    NgxsModule.forRoot([PortalState, AuthState, FormsState, SettingsState, AssessmentsState], {
       developmentMode: false,
       selectorOptions: { suppressErrors: false, injectContainerState: false },
     }),
@@ -51,6 +55,7 @@ import { SharedIonicModule } from './core/ui/shared-ionic.module';
     AcceleratedAcceptanceGuard,
     AuthService,
     StudentService,
+    PushNotificationService,
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     // Services convert server dates with it outside templates.
     DotNetDatePipe,

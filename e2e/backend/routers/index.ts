@@ -6,5 +6,12 @@ import './students';
 import './content';
 import './guardian-record';
 import './reenrollment';
-// Keep last: its two-id grades path would shadow fixed-word grades paths registered after it.
+import './forms';
+import './notifications';
+import './assessments';
+import './student-settings';
+import './home';
+import './attendance';
+import './college-readiness';
+// Keep last: its two-id grades path would otherwise shadow fixed-word grades paths of later files.
 import './grades';

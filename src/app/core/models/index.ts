@@ -6,3 +6,6 @@ export * from './student';
 export * from './account-change-result';
 export * from './guardian-record';
 export * from './school-resource';
+export * from './forms';
+export * from './notification';
+export * from './assessment';

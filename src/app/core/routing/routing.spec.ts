@@ -94,14 +94,15 @@ describe('routing', () => {
       await setUp({ token_response: storedToken });
       const logouts: unknown[] = [];
       TestBed.inject(Actions).pipe(ofActionDispatched(Logout)).subscribe((a) => logouts.push(a));
-      expect(await open('/guardian/home')).toBe('/');
+      // "/" is the guarded home page: with the stored token gone it leads on to the sign-in.
+      expect(await open('/guardian/home')).toBe('/account/parent');
       expect(logouts).toHaveLength(1);
       expect(preferences.values.has('token_response')).toBe(false);
     });
 
     it('treats a stored user type that is neither guardian nor student as none', async () => {
       await setUp({ token_response: storedToken, user_type: 'admin' });
-      expect(await open('/guardian/home')).toBe('/');
+      expect(await open('/guardian/home')).toBe('/account/parent');
     });
 
     it.each([
@@ -168,8 +169,9 @@ describe('routing', () => {
     it.each([
       [true, '/guardian/student-acceptance'],
       ['true', '/guardian/student-acceptance'],
-      [false, '/'],
-      ['false', '/'],
+      // "/" needs a sign-in.
+      [false, '/account/parent'],
+      ['false', '/account/parent'],
     ])('accelerated acceptance with the switch at %j ends on %s, signed in or not', async (value, expected) => {
       await setUp();
       (TestBed.inject(EnvironmentService) as unknown as Record<string, unknown>)['acceleratedAcceptanceFeatureEnabled'] = value;
@@ -195,7 +197,7 @@ describe('routing', () => {
 
   describe('route table', () => {
     it('sends an address no row knows to the empty path', async () => {
-      await setUp();
+      await setUp({ token_response: storedToken }, 'guardian');
       expect(await open('/nowhere/at/all')).toBe('/');
     });
 

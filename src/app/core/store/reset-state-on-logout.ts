@@ -2,7 +2,10 @@ import { NgxsNextPluginFn, getActionTypeFromInstance } from '@ngxs/store/plugins
 
 import { Logout } from './auth/auth.actions';
 import { loggedOutAuthState } from './auth/auth.state';
+import { defaultAssessmentsState } from './assessments/assessments.state';
+import { loggedOutFormsState } from './forms/forms.state';
 import { loggedOutPortalState } from './portal/portal.state';
+import { defaultSettingsState } from './settings/settings.state';
 
 /** The whole store with nobody signed in. */
 export function loggedOutStore(current: Record<string, unknown> | null | undefined): Record<string, unknown> {
@@ -10,9 +13,9 @@ export function loggedOutStore(current: Record<string, unknown> | null | undefin
     ...(current ?? {}),
     portal: loggedOutPortalState(),
     auth: loggedOutAuthState(),
-    forms: { studentForms: {}, isLoading: false, isError: false },
-    settings: { studentMFASettings: {}, isLoading: true, isError: false },
-    assessments: { assessments: [], loading: false, error: false },
+    forms: loggedOutFormsState(),
+    settings: defaultSettingsState(),
+    assessments: defaultAssessmentsState(),
   };
 }
 

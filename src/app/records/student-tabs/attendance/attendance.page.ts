@@ -1,0 +1,170 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, catchError, map, of, switchMap, tap } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronDown, chevronForward, chevronUp, thumbsUp } from 'ionicons/icons';
+
+import { Student, StudentInSchoolRecord } from '../../../core/models';
+import { CLOCK } from '../../../core/platform';
+import { instantOf } from '../record-dates';
+import { isNotYetOpen } from '../record-rules';
+import { StudentRouteIds } from '../route-ids';
+import { StudentRecordContext } from '../student-record.context';
+import {
+  absentDays,
+  badgeLook,
+  daysOfMonth,
+  isNextMonthAvailable,
+  isPreviousMonthAvailable,
+  mapAttendanceToDays,
+  schoolYearText,
+  stepMonth,
+  timeSpan,
+} from './attendance-days';
+import { AttendanceDay, AttendanceDetail, AttendanceResponse } from './attendance.models';
+import { AttendanceService } from './attendance.service';
+
+type PageStatus = 'loading' | 'loaded' | 'error';
+
+/** The reply's two lists; a reply without a body has none. Anything else is not an attendance reply. */
+function listsOf(reply: AttendanceResponse | null | undefined): AttendanceResponse {
+  if (reply === null || reply === undefined) return { absences: [], details: [] };
+  if (typeof reply !== 'object' || Array.isArray(reply)) throw new Error('The attendance reply is not an object');
+  const { absences = [], details = [] } = reply as Partial<AttendanceResponse>;
+  if (!Array.isArray(absences) || !Array.isArray(details)) throw new Error('The attendance reply lists are not lists');
+  return { absences, details };
+}
+
+/** Days absent in the school year and, month by month, the days the student was not simply present. */
+@Component({
+  selector: 'app-attendance',
+  templateUrl: './attendance.page.html',
+  styleUrls: ['../tab-page.scss', './attendance.page.scss'],
+  providers: [StudentRecordContext],
+  standalone: false,
+})
+export class AttendancePage implements OnInit {
+  private readonly context = inject(StudentRecordContext);
+  private readonly attendanceService = inject(AttendanceService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly clock = inject(CLOCK);
+  /** The moment the page was built: the month shown first and the last one that can be shown. */
+  private readonly builtAt = this.clock.now();
+  private ids: StudentRouteIds | null = null;
+
+  readonly status = signal<PageStatus>('loading');
+  readonly student = signal<Student | null>(null);
+  readonly record = signal<StudentInSchoolRecord | null>(null);
+  readonly switchOptions = signal<StudentInSchoolRecord[]>([]);
+  readonly selectedID = signal<number | null>(null);
+  /** False while the record is not yet open by the check-back rule. */
+  readonly isSchoolInSession = signal(true);
+
+  readonly absenceCount = signal(0);
+  readonly absentDays = signal<Date[]>([]);
+  readonly days = signal<AttendanceDay[]>([]);
+  readonly selectedDate = signal<Date>(this.builtAt);
+  readonly allDetailsHidden = signal(false);
+
+  readonly monthlyAttendance = computed(() => daysOfMonth(this.days(), this.selectedDate()));
+  readonly schoolYear = computed(() => {
+    const year = this.record()?.academicYearID;
+    return typeof year === 'number' ? schoolYearText(year) : '';
+  });
+  readonly placeholders = [0, 1, 2, 3];
+  readonly badgeLook = badgeLook;
+  readonly timeSpan = timeSpan;
+
+  constructor() {
+    addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward, 'chevron-up': chevronUp, 'chevron-down': chevronDown, 'thumbs-up': thumbsUp });
+  }
+
+  ngOnInit(): void {
+    this.context.lookup$
+      .pipe(
+        tap((lookup) => {
+          if (lookup.kind === 'invalid') {
+            this.ids = null;
+            this.status.set('error');
+            return;
+          }
+          this.ids = lookup.ids;
+          this.student.set(lookup.student);
+          this.record.set(lookup.record);
+          this.switchOptions.set(lookup.options);
+          this.selectedID.set(lookup.ids.studentInSchoolID);
+          this.isSchoolInSession.set(!isNotYetOpen(lookup.record, this.clock.now()));
+        }),
+        // A newer load replaces an older one still under way.
+        switchMap((lookup) => (lookup.kind === 'found' ? this.getAttendance(lookup.record) : EMPTY)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
+  /** Loads the record's attendance and rebuilds the lists from the reply. */
+  getAttendance(record: StudentInSchoolRecord) {
+    this.status.set('loading');
+    return this.attendanceService.getAttendance(record.studentInSchoolID, record.academicYearID, record.schoolID).pipe(
+      map(listsOf),
+      tap((reply) => {
+        this.absenceCount.set(reply.absences.length);
+        this.absentDays.set(absentDays(reply.absences));
+        this.mapAttendanceToDays(reply.details);
+        this.filterMonthlyAttendance();
+        this.status.set('loaded');
+      }),
+      catchError(() => {
+        this.status.set('error');
+        return of(null);
+      }),
+    );
+  }
+
+  mapAttendanceToDays(details: readonly AttendanceDetail[]): void {
+    this.days.set(mapAttendanceToDays(details));
+  }
+
+  /** Shows the month `step` months away (or the selected one again) with every day expanded. */
+  filterMonthlyAttendance(step?: -1 | 1): void {
+    if (step !== undefined) this.selectedDate.set(stepMonth(this.selectedDate(), step));
+    this.setMonthHidden(false);
+  }
+
+  isPreviousMonthAvailable(): boolean {
+    return isPreviousMonthAvailable(this.selectedDate(), this.earliestMonth());
+  }
+
+  isNextMonthAvailable(): boolean {
+    return isNextMonthAvailable(this.selectedDate(), this.builtAt);
+  }
+
+  /** Collapses or expands every day of the month; without an argument it flips the month's state. */
+  toggleAllVisible(expand?: boolean): void {
+    const hide = expand === undefined ? !this.allDetailsHidden() : !expand;
+    this.setMonthHidden(hide);
+  }
+
+  toggleDayAttendance(day: AttendanceDay): void {
+    this.days.update((days) => days.map((d) => (d === day ? { ...d, hidden: !d.hidden } : d)));
+    this.allDetailsHidden.set(this.monthlyAttendance().some((d) => d.hidden));
+  }
+
+  goToSIS(studentInSchoolID: number): void {
+    if (this.ids) this.context.goToSIS(this.ids, studentInSchoolID, 'attendance');
+  }
+
+  private setMonthHidden(hidden: boolean): void {
+    const month = new Set(this.monthlyAttendance());
+    this.days.update((days) => days.map((d) => (month.has(d) ? { ...d, hidden } : d)));
+    this.allDetailsHidden.set(hidden);
+  }
+
+  /** The first day of school bounds the way back; without one, the earliest day the reply names. */
+  private earliestMonth(): Date | null {
+    const firstDay = instantOf(this.record()?.firstDayOfSchool);
+    if (firstDay) return firstDay;
+    const known = [...this.absentDays(), ...this.days().map((d) => d.date)];
+    return known.length ? new Date(Math.min(...known.map((d) => d.getTime()))) : null;
+  }
+}

@@ -1,0 +1,73 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { EnvironmentService } from '../../../core/config/environment.service';
+import { StudentService } from '../../../core/http/student.service';
+import { Student, StudentInSchoolRecord } from '../../../core/models';
+import { CLOCK } from '../../../core/platform';
+import { httpAddress } from '../outside-address';
+import { StudentRouteIds } from '../route-ids';
+import { StudentRecordContext } from '../student-record.context';
+import { schoolLunchUrl, showLINQConnect } from './lunch-links';
+
+/** The record's meal balance, the way to add money, the school's lunch page and the meal-application notice. */
+@Component({
+  selector: 'app-lunch-balance',
+  templateUrl: './lunch-balance.page.html',
+  styleUrls: ['../tab-page.scss', './lunch-balance.page.scss'],
+  providers: [StudentRecordContext],
+  standalone: false,
+})
+export class LunchBalancePage implements OnInit {
+  private readonly context = inject(StudentRecordContext);
+  private readonly environment = inject(EnvironmentService);
+  private readonly studentService = inject(StudentService);
+  private readonly destroyRef = inject(DestroyRef);
+  private ids: StudentRouteIds | null = null;
+
+  readonly invalidAddress = signal(false);
+  readonly student = signal<Student | null>(null);
+  readonly record = signal<StudentInSchoolRecord | null>(null);
+  readonly switchOptions = signal<StudentInSchoolRecord[]>([]);
+  readonly selectedID = signal<number | null>(null);
+  readonly lunchInfoUrl = signal('');
+  /** True once the record's forms have been seen to hold the free or reduced-price meal application. */
+  readonly isFRL = signal(false);
+  readonly coStateCode = 'CO';
+  readonly currentYear = inject(CLOCK).now().getFullYear();
+
+  readonly hasBalance = computed(() => {
+    const balance = this.record()?.mealBalance;
+    return typeof balance === 'number' && Number.isFinite(balance);
+  });
+  readonly showNotice = computed(() => this.showLINQConnect() && this.isFRL());
+  readonly mealApplicationUrl = httpAddress(this.environment.lunchPaymentVendorUrl);
+
+  ngOnInit(): void {
+    this.context.lookup$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((lookup) => {
+      if (lookup.kind === 'invalid') {
+        this.invalidAddress.set(true);
+        return;
+      }
+      this.ids = lookup.ids;
+      this.student.set(lookup.student);
+      this.record.set(lookup.record);
+      this.switchOptions.set(lookup.options);
+      this.selectedID.set(lookup.ids.studentInSchoolID);
+      this.lunchInfoUrl.set(schoolLunchUrl(this.environment.cmsBaseUrl, lookup.record.schoolName));
+    });
+  }
+
+  /** Where to add lunch money for the record; null when the configured address is not a web address. */
+  getLunchPaymentsUrl(): string | null {
+    return httpAddress(this.studentService.getLunchPaymentUrl(this.record()));
+  }
+
+  showLINQConnect(): boolean {
+    return showLINQConnect(this.record());
+  }
+
+  goToSIS(studentInSchoolID: number): void {
+    if (this.ids) this.context.goToSIS(this.ids, studentInSchoolID, 'lunch-balance');
+  }
+}

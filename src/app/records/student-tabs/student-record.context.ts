@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { Observable, distinctUntilChanged, filter, map, of, shareReplay, switchMap } from 'rxjs';
+
+import { Student, StudentInSchoolRecord } from '../../core/models';
+import { NavigationService } from '../../core/routing/navigation.service';
+import { PortalState } from '../../core/store/portal/portal.state';
+import { schoolSwitchOptions } from './record-rules';
+import { StudentRouteIds, studentRouteIds } from './route-ids';
+
+export type RecordLookup =
+  /** The address holds an id that is not a whole number: nothing may be requested. */
+  | { kind: 'invalid' }
+  | { kind: 'found'; ids: StudentRouteIds; student: Student; record: StudentInSchoolRecord; options: StudentInSchoolRecord[] };
+
+/**
+ * What a record tab reads from its address and the store: the student holding the route's
+ * record, given again each time the store gives the student again. One per page.
+ */
+@Injectable()
+export class StudentRecordContext {
+  private readonly route = inject(ActivatedRoute);
+  private readonly store = inject(Store);
+  private readonly navigation = inject(NavigationService);
+
+  readonly ids$: Observable<StudentRouteIds | null> = this.route.paramMap.pipe(
+    map(studentRouteIds),
+    distinctUntilChanged((a, b) => a?.studentID === b?.studentID && a?.studentInSchoolID === b?.studentInSchoolID),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  readonly lookup$: Observable<RecordLookup> = this.ids$.pipe(
+    switchMap((ids): Observable<RecordLookup> => {
+      if (!ids) return of({ kind: 'invalid' });
+      return this.store.select(PortalState.studentByStudentInSchoolID(ids.studentInSchoolID)).pipe(
+        filter((student): student is Student => !!student),
+        map((student) => {
+          const record = student.studentInSchoolRecords.find((r) => r.studentInSchoolID === ids.studentInSchoolID)!;
+          return { kind: 'found', ids, student, record, options: schoolSwitchOptions(student) };
+        }),
+      );
+    }),
+  );
+
+  /** Opens the same tab for the chosen record of the student. */
+  goToSIS(ids: StudentRouteIds, studentInSchoolID: number, tabPath: string): void {
+    if (studentInSchoolID === ids.studentInSchoolID) return;
+    this.navigation.navigate(['students', ids.studentID, studentInSchoolID, tabPath]);
+  }
+}
