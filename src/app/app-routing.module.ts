@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { PageTitleStrategy } from './core/routing/page-title.strategy';
-import { signedInRow } from './core/routing/route-rows';
 
 /**
  * The root route table. Each feature area adds its row in table order: "account", then the
@@ -10,9 +9,6 @@ import { signedInRow } from './core/routing/route-rows';
  * page at the empty path; anything else goes to the empty path.
  */
 export const appRoutes: Routes = [
-  signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
-  signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
-  signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
 ];
 
