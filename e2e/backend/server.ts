@@ -8,6 +8,7 @@ import { resetAll, settings } from './state';
 import { verify } from './tokens';
 import { acceptedUserTypes, allApis } from './routers/apis';
 import { expireTokens, isCurrentToken } from './routers/auth';
+import { sentEmails } from './routers/account';
 import './routers';
 
 export interface BackendOptions {
@@ -124,6 +125,10 @@ async function handleAdmin(req: IncomingMessage, res: ServerResponse, path: stri
   }
   if (path === '/__admin/requests' && req.method === 'GET') {
     return send(res, { json: requestLog }, headers);
+  }
+  if (path === '/__admin/outbox' && req.method === 'GET') {
+    // The registration and password-reset e-mails sent since the last reset, with their links.
+    return send(res, { json: sentEmails() }, headers);
   }
   send(res, { status: 404, json: { message: 'no such admin route' } }, headers);
 }

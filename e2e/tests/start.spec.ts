@@ -6,7 +6,10 @@ test.describe('start-up', () => {
   test('starts against the local back end and asks for the configuration with its version query', async ({ page, backend }) => {
     await page.goto('/');
     await expect(page.locator('ion-app.hydrated')).toBeAttached();
-    await expect(page).toHaveTitle(/QEV/);
+    // Signed out, the first screen is the guardian sign-in page.
+    await expect(page).toHaveURL(/\/account\/parent/);
+    await expect(page.getByRole('heading', { name: 'Portal Login' })).toBeVisible();
+    await expect(page).toHaveTitle('Login');
 
     const config = await backend.requests((r) => r.server === 'app' && r.path === CONFIG);
     expect(config).toHaveLength(1);

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { PageTitleStrategy } from './core/routing/page-title.strategy';
+import { signedInRow } from './core/routing/route-rows';
 
 /**
  * The root route table. Each feature area adds its row in table order: "account", then the
@@ -9,6 +10,11 @@ import { PageTitleStrategy } from './core/routing/page-title.strategy';
  * page at the empty path; anything else goes to the empty path.
  */
 export const appRoutes: Routes = [
+  // The account pages open whatever the sign-in state: no guard.
+  { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
+  signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
+  signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
+  signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
 ];
 

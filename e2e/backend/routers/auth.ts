@@ -44,6 +44,11 @@ export function expireTokens(options: { refresh?: boolean } = {}): void {
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const sameText = (a: unknown, b: string) => typeof a === 'string' && a.trim().toLowerCase() === b.toLowerCase();
 
+/** The guardian accounts that can sign in now; registration adds to them and a password reset changes them. */
+export function guardianAccounts(): DemoGuardian[] {
+  return accounts.guardians;
+}
+
 export function findGuardianByGUID(guid: string | null | undefined): DemoGuardian | undefined {
   return accounts.guardians.find((g) => sameText(guid, g.guardianGUID));
 }

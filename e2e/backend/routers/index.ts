@@ -2,6 +2,7 @@
 import './start';
 import './pages';
 import './auth';
+import './account';
 import './students';
 import './content';
 import './guardian-record';
