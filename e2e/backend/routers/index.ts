@@ -14,5 +14,7 @@ import './student-settings';
 import './home';
 import './attendance';
 import './college-readiness';
+import './content-service';
+import './chat-widget';
 // Keep last: its two-id grades path would otherwise shadow fixed-word grades paths of later files.
 import './grades';
