@@ -76,13 +76,17 @@ test.describe('course grades', () => {
     await expect(courseRows(page)).toHaveCount(0);
   });
 
-  test('a report card opens as a PDF document in a new window', async ({ page, backend, context }) => {
+  test('a report card opens as a PDF document in a new window, behind the busy overlay while it loads', async ({ page, backend, context }) => {
+    await backend.fault({ path: '/guardian-api/reportcard/501001/7001/1', delayMs: 1000, times: 1 });
     await openMayasGrades(page, backend);
     await periodButton(page, 'Quarter 1').click();
 
     const opened = context.waitForEvent('page');
     await page.getByText('Report Card - Quarter 1', { exact: true }).click();
+    const overlay = page.locator('ion-modal.portal-loading');
+    await expect(overlay).toBeVisible();
     const documentPage = await opened;
+    await expect(overlay).toHaveCount(0);
     expect(documentPage.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
     const [contentType, start] = await documentPage.evaluate(async () => {
       const reply = await fetch(location.href);
@@ -103,6 +107,7 @@ test.describe('course grades', () => {
 
     await page.getByText('Report Card - Quarter 1', { exact: true }).click();
     await expect(page.getByText('We were unable to retrieve the report card. Please try again.')).toBeVisible();
+    await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
     expect(context.pages()).toHaveLength(1);
 
     // Asked again, it opens.
