@@ -172,6 +172,7 @@ test.describe('home page for a student', () => {
     backend,
     consoleGuard,
   }) => {
+    // Requests that meet the expired token are answered 401 before the refresh.
     consoleGuard.allow(/status of 401/);
     await openHome(page, backend, 'student', AUGUST_2026);
     await expect(page).toHaveURL(/\/student\/students\/1002\/502001\/grades\/courses$/);
