@@ -6,7 +6,9 @@ test.describe('start-up', () => {
   test('starts against the local back end and asks for the configuration with its version query', async ({ page, backend }) => {
     await page.goto('/');
     await expect(page.locator('ion-app.hydrated')).toBeAttached();
-    await expect(page).toHaveTitle(/QEV/);
+    // Signed out, the home address leads to the guardian sign-in page and its title.
+    await expect(page).toHaveURL(/\/account\/parent$/);
+    await expect(page).toHaveTitle('Login');
 
     const config = await backend.requests((r) => r.server === 'app' && r.path === CONFIG);
     expect(config).toHaveLength(1);
