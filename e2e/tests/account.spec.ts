@@ -241,8 +241,10 @@ test.describe('signing out', () => {
   test('opening /account/logout signs out and leaves no session on the device', async ({ page, backend }) => {
     await seedSession(page, backend, 'guardian');
     await page.addInitScript(() => {
+      if (sessionStorage.getItem('extra-keys-seeded')) return;
       localStorage.setItem('CapacitorStorage.impersonating_guid', '8b0d6c1e-3f2a-4c5b-9d7e-1a2b3c4d5e6f');
       localStorage.setItem('CapacitorStorage.session_token', 'session');
+      sessionStorage.setItem('extra-keys-seeded', '1');
     });
     const logged = page.waitForEvent('console', (message) => message.text() === 'logged out');
     await page.goto('/account/logout');
@@ -253,5 +255,9 @@ test.describe('signing out', () => {
 
     await shown(page).getByRole('button', { name: 'Log In To Tallowmere' }).click();
     await expect(page).toHaveURL(/\/account\/student$/);
+
+    // Signed out for good: a signed-in page now asks for a sign-in.
+    await page.goto('/guardian/home');
+    await expect(page).toHaveURL(/\/account\/parent\?deepLink=%2Fguardian%2Fhome$/);
   });
 });
