@@ -6,8 +6,9 @@ test.describe('start-up', () => {
   test('starts against the local back end and asks for the configuration with its version query', async ({ page, backend }) => {
     await page.goto('/');
     await expect(page.locator('ion-app.hydrated')).toBeAttached();
-    // Signed out, the home address leads to the guardian sign-in page and its title.
+    // Signed out, the first screen is the guardian sign-in page.
     await expect(page).toHaveURL(/\/account\/parent$/);
+    await expect(page.getByRole('heading', { name: 'Portal Login' })).toBeVisible();
     await expect(page).toHaveTitle('Login');
 
     const config = await backend.requests((r) => r.server === 'app' && r.path === CONFIG);
