@@ -28,6 +28,10 @@ export class BackendControl {
   async expireTokens(options: { refresh?: boolean } = {}): Promise<void> {
     await this.post('/__admin/expire-tokens', options);
   }
+  /** Publishes the content service's announcement: a stand-in preset ("snow-day", "hostile") or rich-text fields. */
+  async publishAlert(alert: { preset: string } | { header: unknown[]; content: unknown[] }): Promise<void> {
+    await this.post('/cms-content/__admin/alert', alert);
+  }
   async requests(filter?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
     const res = await fetch(`${apiOrigin}/__admin/requests`);
     const all = (await res.json()) as LoggedRequest[];

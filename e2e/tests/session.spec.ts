@@ -1,4 +1,6 @@
-import { expect, test } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, seedSession, test } from '../support/fixtures';
 
 const GUARDIAN = { username: 'demo.guardian@example.org', password: 'Wardhall-Demo-1' };
 const STAFF = { username: 'staff.member@example.org', password: 'Wardhall-Staff-1' };
@@ -136,5 +138,98 @@ test.describe('stand-in sign-in endpoints', () => {
 
     const refused = await backend.call('POST', '/guardian-api/account/guardian-impersonate', { ...STAFF, password: 'nope', guardianGUID: JOSE_GUID });
     expect(refused.json).toMatchObject({ isError: true });
+  });
+});
+
+test.describe('session restore by the shell', () => {
+  const REFRESH = '/guardian-api/account/guardian-refresh';
+  const stale = () => Math.round(Date.now() / 1000) - 2000;
+  const storedToken = (page: Page) =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token_response') ?? 'null') as Record<string, unknown> | null);
+  const menuRows = (page: Page) => page.locator('ion-menu .menu-pages ion-label');
+
+  test('a fresh stored token is used as it is: no refresh, and the shell opens', async ({ page, backend }) => {
+    const seeded = await seedSession(page, backend, 'guardian');
+    await page.goto('/');
+    await expect(menuRows(page)).toHaveCount(7);
+    expect(await backend.requests((r) => r.path === REFRESH)).toHaveLength(0);
+    expect((await storedToken(page))?.['identityToken']).toBe(seeded['identityToken']);
+  });
+
+  test('a stored token past half its lifetime is refreshed at start and the session goes on with the new one', async ({ page, backend }) => {
+    const seeded = await seedSession(page, backend, 'guardian', { issuedAt: stale() });
+    await page.goto('/');
+    await expect(menuRows(page)).toHaveCount(7);
+    expect(await backend.requests((r) => r.path === REFRESH)).toHaveLength(1);
+    const renewed = await storedToken(page);
+    // Refresh tokens are single-use: a new one means a new record.
+    expect(renewed?.['refreshToken']).not.toBe(seeded['refreshToken']);
+    expect(Number(renewed?.['issuedAt'])).toBeGreaterThan(stale() + 1000);
+    // The portal's requests carry the new token.
+    const students = await backend.requests((r) => r.path === '/guardian-api/student/getall');
+    expect(students.map((r) => r.authorization)).toEqual([`Bearer ${renewed?.['identityToken']}`]);
+    // The busy overlay has gone.
+    await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
+  });
+
+  test('a refresh failing with a 503 keeps the stored sign-in and the session', async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource.*503/);
+    const seeded = await seedSession(page, backend, 'guardian', { issuedAt: stale() });
+    await backend.fault({ path: REFRESH, status: 503 });
+    await page.goto('/');
+    await expect(menuRows(page)).toHaveCount(7);
+    await expect(page.locator('ion-menu .menu-student')).toHaveCount(4);
+    expect(await backend.requests((r) => r.path === REFRESH && r.status === 503)).toHaveLength(1);
+    expect((await storedToken(page))?.['identityToken']).toBe(seeded['identityToken']);
+    expect(new URL(page.url()).pathname).not.toBe('/account/parent');
+    await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
+  });
+});
+
+const DEMO_GUARDIAN = DEMO.guardian;
+const DEMO_STUDENT = DEMO.student;
+
+test.describe('forced sign-out', () => {
+  const SESSION_KEYS = ['token_response', 'user_type', 'impersonating_guid', 'session_token'];
+  const storedSessionKeys = (page: Page) =>
+    page.evaluate((keys) => keys.filter((key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null), SESSION_KEYS);
+  const menuRows = (page: Page) => page.locator('ion-menu .menu-pages ion-label');
+
+  async function signIn(page: Page, address: string, username: string, password: string) {
+    await page.goto(address);
+    await page.getByLabel('Login Email').fill(username);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+  }
+
+  test('a stored token whose refresh token has expired ends at the sign-in page with nothing kept', async ({ page, backend }) => {
+    await seedSession(page, backend, 'guardian', { issuedAt: Math.round(Date.now() / 1000) - 2000 });
+    await backend.expireTokens({ refresh: true });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/account\/parent$/);
+    await expect(page.getByRole('heading', { name: 'Portal Login' })).toBeVisible();
+    await expect(menuRows(page)).toHaveCount(0);
+    expect(await storedSessionKeys(page)).toEqual([]);
+    await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
+  });
+
+  test('a session refused in the middle lands on the sign-in page with the store and the device emptied', async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource.*401/);
+    await signIn(page, '/account/parent', DEMO_GUARDIAN.username, DEMO_GUARDIAN.password);
+    await expect(menuRows(page)).toHaveCount(7);
+    expect(await storedSessionKeys(page)).toEqual(['token_response', 'user_type', 'session_token']);
+
+    // The server ends every token; the next request is refused and so is its refresh.
+    await backend.expireTokens({ refresh: true });
+    await page.locator('ion-menu .menu-student').filter({ hasText: 'Maya' }).click();
+    await expect(page).toHaveURL(/\/account\/parent$/);
+    await expect(menuRows(page)).toHaveCount(0);
+    expect(await storedSessionKeys(page)).toEqual([]);
+
+    // Nothing of the family is left in the store: the next user sees only their own.
+    await signIn(page, '/account/student', DEMO_STUDENT.username, DEMO_STUDENT.password);
+    await expect(menuRows(page)).toHaveText(['Home', 'Calendar', 'Assessments']);
+    await expect(page.locator('ion-menu .menu-student-self')).toHaveText('Leo');
+    await expect(page.locator('ion-menu')).not.toContainText('José');
   });
 });

@@ -29,6 +29,7 @@ import { SettingsState } from './core/store/settings/settings.state';
 import { DotNetDatePipe } from './core/ui/dot-net-date/dot-net-date.pipe';
 import { SharedModule } from './core/ui/shared.module';
 import { SharedIonicModule } from './core/ui/shared-ionic.module';
+import { ShellModule } from './core/shell/shell.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -38,6 +39,7 @@ import { SharedIonicModule } from './core/ui/shared-ionic.module';
     AppRoutingModule,
     SharedModule,
     SharedIonicModule,
+    ShellModule,
     // The states in their fixed order: portal, auth, then forms, settings, assessments.
     NgxsModule.forRoot([PortalState, AuthState, FormsState, SettingsState, AssessmentsState], {
       developmentMode: false,

@@ -14,3 +14,5 @@ import './student-settings';
 import './home';
 import './attendance';
 import './college-readiness';
+import './content-service';
+import './chat-widget';

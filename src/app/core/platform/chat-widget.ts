@@ -1,40 +1,68 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 
-import { SCRIPT_LOADER } from './script-loader';
-
-/** The chat widget (Intercom) for signed-out visitors. */
-export interface ChatWidget {
-  show(appId: string, scriptUrl: string): void;
-  shutdown(): void;
+/** The page-level chat settings the widget reads. */
+export interface ChatSettings {
+  app_id: string;
+  [setting: string]: unknown;
 }
 
-type IntercomWindow = Window & { Intercom?: ((...args: unknown[]) => void) & { q?: unknown[][] } };
+/** The chat widget (Intercom) for signed-out visitors, through its page-level function and settings. */
+export interface ChatWidget {
+  /** Sets the page-level settings (`intercomSettings`). */
+  setSettings(settings: ChatSettings): void;
+  settings(): ChatSettings | undefined;
+  /** True when the page-level `Intercom` function exists. */
+  isInstalled(): boolean;
+  /** Calls the page-level `Intercom` function, when there is one. */
+  call(command: string, ...args: unknown[]): void;
+  /**
+   * Installs a placeholder `Intercom` that queues every call, and loads the vendor's widget
+   * script for the workspace: asynchronous, before the first script of the page, once the page
+   * has finished loading. Only an http(s) script address is loaded.
+   */
+  install(scriptUrl: string, appId: string): void;
+}
+
+type IntercomFunction = ((...args: unknown[]) => void) & { q?: unknown[][]; c?: (args: unknown[]) => void };
+type ChatWindow = Window & { Intercom?: IntercomFunction; intercomSettings?: ChatSettings };
 
 export const CHAT_WIDGET = new InjectionToken<ChatWidget>('CHAT_WIDGET', {
   providedIn: 'root',
   factory: (): ChatWidget => {
-    const scripts = inject(SCRIPT_LOADER);
-    const w = window as IntercomWindow;
-    let loaded = false;
-    const queue = (...args: unknown[]) => {
-      if (!w.Intercom) {
-        // Calls made before the script has loaded wait in its queue.
-        const stub = ((...a: unknown[]) => stub.q!.push(a)) as NonNullable<IntercomWindow['Intercom']>;
-        stub.q = [];
-        w.Intercom = stub;
-      }
-      w.Intercom(...args);
-    };
+    const w = window as ChatWindow;
     return {
-      show: (appId, scriptUrl) => {
-        if (!appId || !scriptUrl) return;
-        queue('boot', { app_id: appId });
-        if (!loaded) {
-          loaded = !!scripts.append(`${scriptUrl.replace(/\/$/, '')}/${encodeURIComponent(appId)}`);
-        }
+      setSettings: (settings) => (w.intercomSettings = { ...settings }),
+      settings: () => w.intercomSettings,
+      isInstalled: () => typeof w.Intercom === 'function',
+      call: (command, ...args) => {
+        if (typeof w.Intercom === 'function') w.Intercom(command, ...args);
       },
-      shutdown: () => {
-        if (w.Intercom) w.Intercom('shutdown');
+      install: (scriptUrl, appId) => {
+        let src: URL;
+        try {
+          src = new URL(`${scriptUrl.replace(/\/+$/, '')}/${encodeURIComponent(appId)}`);
+        } catch {
+          return;
+        }
+        if (!appId || (src.protocol !== 'https:' && src.protocol !== 'http:')) return;
+        if (typeof w.Intercom !== 'function') {
+          const queue: unknown[][] = [];
+          const placeholder: IntercomFunction = (...args: unknown[]) => placeholder.c!(args);
+          placeholder.q = queue;
+          placeholder.c = (args) => queue.push(args);
+          w.Intercom = placeholder;
+        }
+        const load = () => {
+          const script = document.createElement('script');
+          script.type = 'text/javascript';
+          script.async = true;
+          script.src = src.href;
+          const first = document.getElementsByTagName('script')[0];
+          if (first?.parentNode) first.parentNode.insertBefore(script, first);
+          else document.head.appendChild(script);
+        };
+        if (document.readyState === 'complete') load();
+        else window.addEventListener('load', load, { once: true });
       },
     };
   },

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { SharedComponentsModule } from '../ui/shared-components.module';
+import { SharedIonicModule } from '../ui/shared-ionic.module';
+import { SharedModule } from '../ui/shared.module';
+import { ContentAlertComponent } from './content-alert/content-alert.component';
+import { MenuFooterComponent } from './menu-footer/menu-footer.component';
+
+/** The pieces of the app's frame: the menu footer, the announcement dialog; the loading figure for the busy overlay. */
+@NgModule({
+  declarations: [MenuFooterComponent, ContentAlertComponent],
+  imports: [SharedIonicModule, SharedModule, SharedComponentsModule, RouterModule],
+  exports: [MenuFooterComponent, ContentAlertComponent, SharedComponentsModule],
+})
+export class ShellModule {}
