@@ -29,6 +29,8 @@ test.describe('signing in', () => {
     await signIn(page, DEMO.guardian.username, DEMO.guardian.password);
 
     await expect(page).toHaveURL(/\/guardian\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page).toHaveTitle('QEV Portal');
     expect(JSON.parse((await stored(page, 'token_response'))!)).toMatchObject({ isError: false, expiresIn: 3600 });
     expect(await stored(page, 'user_type')).toBe('guardian');
   });
@@ -119,25 +121,25 @@ test.describe('staff sign-in', () => {
     await page.goto(`/account/staff-login?guardianGUID=${DEMO.guardian.guardianGUID}`);
     await expect(shown(page).getByRole('heading', { name: 'Impersonate Login' })).toBeVisible();
     await expect(shown(page).getByText('Forgot Password?')).toHaveCount(0);
+    const beforeSignIn = (await backend.requests()).length;
     await signIn(page, DEMO.staff.username, DEMO.staff.password);
 
     await expect(page).toHaveURL(/\/guardian\/home$/);
     expect(await stored(page, 'impersonating_guid')).toBe(DEMO.guardian.guardianGUID);
-    const signedInAt = (await backend.requests()).length;
-    const impersonated = async () =>
-      (await backend.requests()).slice(signedInAt).filter((r) => r.server === 'api' && r.authorization && r.impersonating['impersonating_guardian'] === DEMO.guardian.guardianGUID);
-    await expect.poll(async () => (await impersonated()).length).toBeGreaterThan(0);
+    // What the app asks for the family after the sign-in, with the staff token.
+    const authorisedSince = async (start: number) => (await backend.requests()).slice(start).filter((r) => r.server === 'api' && r.authorization);
+    const asGuardian = (r: { impersonating: Record<string, string> }) => r.impersonating['impersonating_guardian'] === DEMO.guardian.guardianGUID;
+    await expect.poll(async () => (await authorisedSince(beforeSignIn)).filter((r) => r.path === '/guardian-api/student/getall' && asGuardian(r)).length).toBe(1);
+    expect((await authorisedSince(beforeSignIn)).filter((r) => !asGuardian(r))).toEqual([]);
+    await expect(page.getByText('Maya (ID #200101)')).toBeVisible();
 
+    // After a reload the restored session still counts as impersonated.
     const beforeReload = (await backend.requests()).length;
     await page.reload();
     await expect(page).toHaveURL(/\/guardian\/home$/);
-    await expect
-      .poll(async () =>
-        (await backend.requests()).slice(beforeReload).filter((r) => r.server === 'api' && r.authorization && r.impersonating['impersonating_guardian'] === DEMO.guardian.guardianGUID).length,
-      )
-      .toBeGreaterThan(0);
-    const withoutHeader = (await backend.requests()).slice(beforeReload).filter((r) => r.server === 'api' && r.authorization && !r.impersonating['impersonating_guardian']);
-    expect(withoutHeader).toEqual([]);
+    await expect.poll(async () => (await authorisedSince(beforeReload)).filter((r) => r.path === '/guardian-api/student/getall' && asGuardian(r)).length).toBe(1);
+    // The flag list is fetched before the session is restored, and asks for nobody's data.
+    expect((await authorisedSince(beforeReload)).filter((r) => !asGuardian(r) && r.path !== '/guardian-api/featureFlag/')).toEqual([]);
   });
 
   test('a staff link signs out the guardian signed in on the device', async ({ page, backend }) => {
