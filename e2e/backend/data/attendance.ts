@@ -44,16 +44,34 @@ const detail = (
 export const attendanceByRecord: Record<number, DemoAttendance> = {
   // Maya, 5th grade at North.
   501001: {
-    absences: [absence('2026-09-04T00:00:00', false), absence('2026-10-01T00:00:00Z', true), absence(dotNet('2026-12-03'), true)],
+    absences: [
+      absence('2026-09-04T00:00:00', false),
+      absence('2026-10-01T00:00:00Z', true),
+      absence(dotNet('2026-12-03'), true),
+    ],
     details: [
       detail('2026-08-20T00:00:00', 'Tardy', 'Excused', 'Math 5', '08:05:00', '09:10:00'),
       detail('2026-08-20T00:00:00', 'Present', 'None', 'Reading 5', '09:15:00', '10:20:00'),
       detail('2026-09-04T00:00:00', 'Absent', 'Unexcused', 'Homeroom 5', '08:00:00', '15:00:00'),
       // Midnight UTC of 30 September and 1 October: still the evening before in Chicago.
-      detail('2026-09-30T00:00:00Z', 'Early Dismissal', 'Excused', 'Science 5', '13:30:00', '14:20:00'),
+      detail(
+        '2026-09-30T00:00:00Z',
+        'Early Dismissal',
+        'Excused',
+        'Science 5',
+        '13:30:00',
+        '14:20:00',
+      ),
       detail('2026-10-01T00:00:00Z', 'Absent', 'Excused', 'Homeroom 5', '08:00:00', '15:00:00'),
       detail('2026-10-15T00:00:00', 'Tardy', 'None', 'Math 5', '08:05:00', '09:10:00'),
-      detail('2026-11-12T00:00:00', 'Suspension', 'Unexcused', 'Homeroom 5', '08:00:00', '15:00:00'),
+      detail(
+        '2026-11-12T00:00:00',
+        'Suspension',
+        'Unexcused',
+        'Homeroom 5',
+        '08:00:00',
+        '15:00:00',
+      ),
       detail(dotNet('2026-12-03'), 'Absent', 'Excused', 'Homeroom 5', '08:00:00', '12:00:00'),
       detail(dotNet('2026-12-03'), 'Absent', 'Excused', 'Art 5', '13:00:00', '13:50:00'),
       detail('2026-12-14T00:00:00', 'Tardy', '', 'Reading 5', '09:15:00', '10:20:00'),
@@ -66,7 +84,14 @@ export const attendanceByRecord: Record<number, DemoAttendance> = {
     details: [
       detail('2026-08-27T00:00:00', 'Absent', 'Excused', 'Algebra I', '08:00:00', '08:50:00'),
       detail('2026-08-27T00:00:00', 'Absent', 'Excused', 'Biology', '09:00:00', '09:50:00'),
-      detail('2026-09-17T00:00:00', 'Early Dismissal', 'Excused', 'World History', '14:00:00', '14:50:00'),
+      detail(
+        '2026-09-17T00:00:00',
+        'Early Dismissal',
+        'Excused',
+        'World History',
+        '14:00:00',
+        '14:50:00',
+      ),
       detail('2026-10-30T00:00:00', 'Absent', 'Unexcused', 'English 9', '08:00:00', '08:50:00'),
       detail('2026-11-05T00:00:00', 'Tardy', 'Unexcused', 'Algebra I', '08:00:00', '08:50:00'),
       detail('2026-11-18T00:00:00', 'Suspension', 'None', 'Biology', '09:00:00', '15:00:00'),
@@ -77,7 +102,9 @@ export const attendanceByRecord: Record<number, DemoAttendance> = {
   // Leo's secondary enrolment.
   502002: {
     absences: [],
-    details: [detail('2026-11-10T00:00:00', 'Tardy', 'Excused', 'Digital Art', '15:30:00', '16:20:00')],
+    details: [
+      detail('2026-11-10T00:00:00', 'Tardy', 'Excused', 'Digital Art', '15:30:00', '16:20:00'),
+    ],
   },
   // Ava, accepted at East: no attendance yet.
   503001: { absences: [], details: [] },

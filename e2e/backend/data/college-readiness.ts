@@ -30,5 +30,12 @@ export const dashboards: Record<number, DemoDashboard> = {
 
 /** A record without a dashboard of its own gets an empty one. */
 export function emptyDashboard(studentName: string, gradeLevel: string): DemoDashboard {
-  return { studentName, gradeLevel, gpa: null, creditsEarned: 0, creditsRequired: 0, milestones: [] };
+  return {
+    studentName,
+    gradeLevel,
+    gpa: null,
+    creditsEarned: 0,
+    creditsRequired: 0,
+    milestones: [],
+  };
 }

@@ -98,6 +98,52 @@ export function quarters(academicYearID: number, firstID: number, currentIndex: 
   }));
 }
 
+/** One marking period of a school year; dates are local midnights. */
+function markingPeriod(
+  markingPeriodID: number,
+  schoolMarkingPeriodID: number,
+  markingPeriodName: string,
+  markingPeriodGroupID: number,
+  beginDate: string,
+  endDate: string,
+  extra: Partial<DemoMarkingPeriod> = {},
+): DemoMarkingPeriod {
+  return {
+    markingPeriodID,
+    schoolMarkingPeriodID,
+    markingPeriodName,
+    markingPeriodGroupID,
+    beginDate: `${beginDate}T00:00:00`,
+    endDate: `${endDate}T00:00:00`,
+    isCurrent: false,
+    isDisplayedInFilters: true,
+    isEmergencyRemoteLearningEnabled: false,
+    ...extra,
+  };
+}
+
+/**
+ * Mountain Prep's 2026-27 terms beyond its quarters: two eighteen-week semesters holding the
+ * quarters, a recapture window between them, the whole-year period (27) and a summer session.
+ */
+const mountainTerms2026: DemoMarkingPeriod[] = [
+  markingPeriod(7105, 71050, 'Semester 1', 6, '2026-08-10', '2026-12-18'),
+  markingPeriod(7106, 71060, 'Semester 2', 6, '2027-01-05', '2027-05-28'),
+  markingPeriod(7107, 71070, 'Recapture', 9, '2026-12-21', '2027-01-02'),
+  markingPeriod(27, 71090, 'Full Year', 7, '2026-08-10', '2027-05-28'),
+  markingPeriod(7108, 71080, 'Summer Session', 8, '2027-06-07', '2027-07-16'),
+];
+
+/** The virtual electives' 2026-27 terms: trimesters and short terms; the six-week term was taught remotely. */
+const electivesTerms2026: DemoMarkingPeriod[] = [
+  markingPeriod(7301, 73010, 'Trimester 1', 2, '2026-08-10', '2026-11-20', { isCurrent: true }),
+  markingPeriod(7302, 73020, 'Trimester 2', 2, '2026-11-30', '2027-03-05'),
+  markingPeriod(7303, 73030, 'Trimester 3', 2, '2027-03-08', '2027-05-28'),
+  markingPeriod(7304, 73040, 'Six Weeks 1', 3, '2026-08-10', '2026-09-18', { isEmergencyRemoteLearningEnabled: true }),
+  markingPeriod(7305, 73050, 'Nine Weeks 1', 4, '2026-08-10', '2026-10-09'),
+  markingPeriod(7306, 73060, 'Twelve Weeks 1', 5, '2026-08-10', '2026-10-30'),
+];
+
 interface RecordSpec {
   id: number;
   school: DemoSchool;
@@ -173,8 +219,8 @@ const leo: DemoStudent = {
   studentImage: photoL,
   showProgressReport: false,
   studentInSchoolRecords: [
-    record(1002, { id: 502001, school: schools.mountain, statusID: 2, year: 2026, grade: 9, graduation: 12, mealBalance: -3.25, markingPeriods: quarters(2026, 7101, 1) }),
-    record(1002, { id: 502002, school: schools.electives, statusID: 71, year: 2026, grade: 9, graduation: 12 }),
+    record(1002, { id: 502001, school: schools.mountain, statusID: 2, year: 2026, grade: 9, graduation: 12, mealBalance: -3.25, markingPeriods: [...quarters(2026, 7101, 1), ...mountainTerms2026] }),
+    record(1002, { id: 502002, school: schools.electives, statusID: 71, year: 2026, grade: 9, graduation: 12, markingPeriods: electivesTerms2026 }),
     record(1002, { id: 502000, school: schools.north, statusID: 8, year: 2025, grade: 8, graduation: 8 }),
   ],
 };

@@ -7,13 +7,20 @@ import { isId, visibleRecord } from './record-access';
 for (const api of [guardianApi, studentApi]) {
   api.get('/attendance/:studentInSchoolID/:academicYearID/:schoolID', (req) => {
     const { studentInSchoolID, academicYearID, schoolID } = req.params;
-    if (!isId(studentInSchoolID) || !isId(academicYearID) || !isId(schoolID)) return status(400, { message: 'Invalid id' });
+    if (!isId(studentInSchoolID) || !isId(academicYearID) || !isId(schoolID))
+      return status(400, { message: 'Invalid id' });
     const found = visibleRecord(req, studentInSchoolID);
     if (!found) return status(404, { message: 'No such enrollment.' });
-    if (found.record.academicYearID !== Number(academicYearID) || found.record.schoolID !== Number(schoolID)) {
+    if (
+      found.record.academicYearID !== Number(academicYearID) ||
+      found.record.schoolID !== Number(schoolID)
+    ) {
       return status(400, { message: 'The school or academic year does not match the enrollment.' });
     }
-    const attendance = attendanceByRecord[found.record.studentInSchoolID] ?? { absences: [], details: [] };
+    const attendance = attendanceByRecord[found.record.studentInSchoolID] ?? {
+      absences: [],
+      details: [],
+    };
     return ok(structuredClone(attendance));
   });
 }

@@ -4,22 +4,31 @@ import { cmsSite, guardianApi, studentApi } from './apis';
 import { isId, visibleRecord } from './record-access';
 
 for (const api of [guardianApi, studentApi]) {
-  api.get('/grades/getCollegeReadinessAccess/:schoolID/:academicYearID/:gradeLevelID/:studentInSchoolID', (req) => {
-    const { schoolID, academicYearID, gradeLevelID, studentInSchoolID } = req.params;
-    if (![schoolID, academicYearID, gradeLevelID, studentInSchoolID].every(isId)) return status(400, { message: 'Invalid id' });
-    const found = visibleRecord(req, studentInSchoolID);
-    if (!found) return status(404, { message: 'No such enrollment.' });
-    const { record } = found;
-    const matches =
-      record.schoolID === Number(schoolID) && record.academicYearID === Number(academicYearID) && record.gradeLevelID === Number(gradeLevelID);
-    return ok(matches && collegeReadinessAccess.has(record.studentInSchoolID));
-  });
+  api.get(
+    '/grades/getCollegeReadinessAccess/:schoolID/:academicYearID/:gradeLevelID/:studentInSchoolID',
+    (req) => {
+      const { schoolID, academicYearID, gradeLevelID, studentInSchoolID } = req.params;
+      if (![schoolID, academicYearID, gradeLevelID, studentInSchoolID].every(isId))
+        return status(400, { message: 'Invalid id' });
+      const found = visibleRecord(req, studentInSchoolID);
+      if (!found) return status(404, { message: 'No such enrollment.' });
+      const { record } = found;
+      const matches =
+        record.schoolID === Number(schoolID) &&
+        record.academicYearID === Number(academicYearID) &&
+        record.gradeLevelID === Number(gradeLevelID);
+      return ok(matches && collegeReadinessAccess.has(record.studentInSchoolID));
+    },
+  );
 
   api.get('/grades/getCollegeReadinessDashboard/:studentInSchoolID', (req) => {
     const found = visibleRecord(req, req.params['studentInSchoolID']);
     if (!found) return status(404, { message: 'No such enrollment.' });
     const { student, record } = found;
-    return ok(dashboards[record.studentInSchoolID] ?? emptyDashboard(`${student.firstName} ${student.lastName}`, record.gradeLevelName));
+    return ok(
+      dashboards[record.studentInSchoolID] ??
+        emptyDashboard(`${student.firstName} ${student.lastName}`, record.gradeLevelName),
+    );
   });
 }
 
@@ -44,6 +53,7 @@ const elementScript = `(() => {
       try { data = JSON.parse(this.getAttribute('student-data') || 'null'); } catch { data = null; }
       const panel = document.createElement('section');
       panel.className = 'cr-dashboard';
+      panel.style.padding = '16px';
       if (!data || typeof data !== 'object') {
         panel.append(text('p', 'No college readiness data.', 'cr-empty'));
       } else {
@@ -63,4 +73,8 @@ const elementScript = `(() => {
 })();
 `;
 
-cmsSite.get('/college-readiness/element.js', () => ({ text: elementScript, contentType: 'text/javascript; charset=utf-8' }), { auth: false });
+cmsSite.get(
+  '/college-readiness/element.js',
+  () => ({ text: elementScript, contentType: 'text/javascript; charset=utf-8' }),
+  { auth: false },
+);

@@ -16,3 +16,5 @@ import './attendance';
 import './college-readiness';
 import './content-service';
 import './chat-widget';
+// Keep last: its two-id grades path would otherwise shadow fixed-word grades paths of later files.
+import './grades';

@@ -3,7 +3,10 @@ import { students, type DemoRecord, type DemoStudent } from '../data/family';
 import { guardianOf, studentOf } from './auth';
 
 /** The enrolment record with this id, when the caller may see it: a guardian's family, or the student himself. */
-export function visibleRecord(req: Request, studentInSchoolID: string | undefined): { student: DemoStudent; record: DemoRecord } | null {
+export function visibleRecord(
+  req: Request,
+  studentInSchoolID: string | undefined,
+): { student: DemoStudent; record: DemoRecord } | null {
   if (typeof studentInSchoolID !== 'string' || !/^\d+$/.test(studentInSchoolID)) return null;
   const id = Number(studentInSchoolID);
   const guardian = guardianOf(req.caller);
@@ -17,4 +20,5 @@ export function visibleRecord(req: Request, studentInSchoolID: string | undefine
   return null;
 }
 
-export const isId = (value: string | undefined): value is string => typeof value === 'string' && /^\d+$/.test(value);
+export const isId = (value: string | undefined): value is string =>
+  typeof value === 'string' && /^\d+$/.test(value);

@@ -1,5 +1,6 @@
 import {
   Student,
+  StudentFormsRecord,
   StudentInSchoolRecord,
   StudentStatus,
   yarrowClosingDate,
@@ -185,15 +186,9 @@ export function careAddressPath(schoolName: string | null | undefined): string {
   return `/schools/${encodeURIComponent(slug)}/en/before-and-after-school-care`;
 }
 
-/** The forms of one enrolment as the forms state keeps them; only what the home page reads. */
-export interface FormsSummaryLike {
-  forms?: unknown;
-  percentComplete?: number | null;
-}
-
 /** True when some enrolment has a list of forms and is not complete. */
 export function hasMissingForms(
-  studentForms: Readonly<Record<string, FormsSummaryLike | null | undefined>> | null | undefined,
+  studentForms: Readonly<Record<number, StudentFormsRecord | null | undefined>> | null | undefined,
 ): boolean {
   return Object.values(studentForms ?? {}).some(
     (entry) => !!entry && Array.isArray(entry.forms) && entry.percentComplete !== 100,

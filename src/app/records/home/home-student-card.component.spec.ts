@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Store } from '@ngxs/store';
+import { NgxsModule, Store } from '@ngxs/store';
 
 import { Student, StudentStatus } from '../../core/models';
 import { NavigationService } from '../../core/routing/navigation.service';
+import { FormsState } from '../../core/store/forms/forms.state';
 import { configureSessionTesting } from '../../core/store/auth/session.testing';
 import { activeStudentsOf } from '../../core/store/portal/student-views';
 import { HomePageModule } from './home.module';
@@ -26,7 +27,10 @@ describe('HomeStudentCard', () => {
   let navigation: NavigationService;
 
   beforeEach(() => {
-    configureSessionTesting({ imports: [HomePageModule], providers: [provideRouter([])] });
+    configureSessionTesting({
+      imports: [HomePageModule, NgxsModule.forFeature([FormsState])],
+      providers: [provideRouter([])],
+    });
     store = TestBed.inject(Store);
     navigation = TestBed.inject(NavigationService);
     vi.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
@@ -34,7 +38,7 @@ describe('HomeStudentCard', () => {
   });
 
   function setForms(studentForms: Record<number, unknown>): void {
-    store.reset({ ...store.snapshot(), forms: { studentForms } });
+    store.reset({ ...store.snapshot(), forms: { studentForms, isLoading: false, isError: false } });
     fixture?.detectChanges();
   }
 

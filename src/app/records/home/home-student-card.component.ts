@@ -6,7 +6,7 @@ import { Subscription, filter } from 'rxjs';
 
 import { Student, StudentInSchoolRecord } from '../../core/models';
 import { NavigationService } from '../../core/routing/navigation.service';
-import { formsForStudentInSchool$ } from './forms-summaries';
+import { FormsState } from '../../core/store/forms/forms.state';
 import {
   EnrollmentFormLike,
   formatNextAcademicYear,
@@ -66,7 +66,8 @@ export class HomeStudentCard implements OnChanges, OnDestroy {
     this._studentInSchool = registrationRecord(this.student);
     const registration = this._studentInSchool;
     if (!registration) return;
-    this.formsSubscription = formsForStudentInSchool$(this.store, registration.studentInSchoolID)
+    this.formsSubscription = this.store
+      .select(FormsState.formsForStudentInSchool(registration.studentInSchoolID))
       .pipe(
         filter((summary) => !!summary && Array.isArray(summary.forms) && summary.forms.length > 0),
       )

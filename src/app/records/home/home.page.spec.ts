@@ -1,13 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Store } from '@ngxs/store';
+import { NgxsModule, Store } from '@ngxs/store';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { Student, StudentStatus } from '../../core/models';
 import { BROWSER, FixedClock } from '../../core/platform';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { TEST_GUARDIAN_API, configureSessionTesting } from '../../core/store/auth/session.testing';
+import { FormsState } from '../../core/store/forms/forms.state';
 import { HomePageModule } from './home.module';
 import { HomePage, REENROLLMENT_TEXT } from './home.page';
 import { homeStudent } from './home.testing';
@@ -55,7 +56,7 @@ describe('HomePage', () => {
     fixture = undefined as unknown as ComponentFixture<HomePage>;
     ({ clock } = configureSessionTesting({
       now: new Date(2026, 11, 28, 10, 0),
-      imports: [HomePageModule],
+      imports: [HomePageModule, NgxsModule.forFeature([FormsState])],
       providers: [
         provideRouter([]),
         { provide: BROWSER, useValue: { open: async (url: string) => void opened.push(url) } },
@@ -83,7 +84,7 @@ describe('HomePage', () => {
       ...snapshot,
       auth: { ...snapshot.auth, userType },
       portal: { ...snapshot.portal, students },
-      forms: { studentForms },
+      forms: { studentForms, isLoading: false, isError: false },
     });
   }
 
@@ -270,7 +271,11 @@ describe('HomePage', () => {
       expect(page.hasMissingForms).toBe(true);
       store.reset({
         ...store.snapshot(),
-        forms: { studentForms: { 501001: { forms: [{}], percentComplete: 100 } } },
+        forms: {
+          studentForms: { 501001: { forms: [{}], percentComplete: 100 } },
+          isLoading: false,
+          isError: false,
+        },
       });
       fixture.detectChanges();
       expect(page.hasMissingForms).toBe(false);

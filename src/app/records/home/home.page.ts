@@ -24,8 +24,8 @@ import { Student, StudentInSchoolRecord, UserType } from '../../core/models';
 import { BROWSER, CLOCK } from '../../core/platform';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { AuthState } from '../../core/store/auth/auth.state';
+import { FormsState } from '../../core/store/forms/forms.state';
 import { PortalState } from '../../core/store/portal/portal.state';
-import { studentForms$ } from './forms-summaries';
 import {
   careAddressPath,
   careQualifyingRecords,
@@ -172,9 +172,9 @@ export class HomePage implements OnDestroy {
         .subscribe(),
     );
     showing.add(
-      studentForms$(this.store).subscribe(
-        (forms) => (this.hasMissingForms = hasMissingForms(forms)),
-      ),
+      this.store
+        .select(FormsState.studentForms)
+        .subscribe((forms) => (this.hasMissingForms = hasMissingForms(forms))),
     );
   }
 

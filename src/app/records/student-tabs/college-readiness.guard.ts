@@ -10,6 +10,8 @@ export class CollegeReadinessGuard implements CanActivate {
   private readonly router = inject(Router);
 
   canActivate(): boolean | UrlTree {
-    return this.environment.isOn('collegeReadinessFeatureEnabled') ? true : this.router.parseUrl('/');
+    return this.environment.isOn('collegeReadinessFeatureEnabled')
+      ? true
+      : this.router.parseUrl('/');
   }
 }

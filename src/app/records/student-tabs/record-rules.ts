@@ -22,7 +22,10 @@ export function showsSchoolSwitch(options: readonly StudentInSchoolRecord[]): bo
 }
 
 /** A record is not yet open while it is only accepted, or before its first day of school. */
-export function isNotYetOpen(record: Pick<StudentInSchoolRecord, 'statusID' | 'firstDayOfSchool'>, now: Date): boolean {
+export function isNotYetOpen(
+  record: Pick<StudentInSchoolRecord, 'statusID' | 'firstDayOfSchool'>,
+  now: Date,
+): boolean {
   if (record.statusID === StudentStatus.accepted) return true;
   const firstDay = instantOf(record.firstDayOfSchool);
   return firstDay !== null && now.getTime() < firstDay.getTime();
@@ -30,7 +33,9 @@ export function isNotYetOpen(record: Pick<StudentInSchoolRecord, 'statusID' | 'f
 
 /** The records whose status text reads "enrolled" in any letter case, in record order. */
 export function enrolledByStatusText(student: Student | null | undefined): StudentInSchoolRecord[] {
-  return recordsOf(student).filter((r) => typeof r.statusName === 'string' && r.statusName.toLowerCase() === 'enrolled');
+  return recordsOf(student).filter(
+    (r) => typeof r.statusName === 'string' && r.statusName.toLowerCase() === 'enrolled',
+  );
 }
 
 /** What the college-readiness access call sends. */
@@ -46,7 +51,10 @@ export interface CollegeReadinessAccessQuery {
  * enrolled record (by status text) and a current-year record whose first day of school has come.
  * The two may be different records.
  */
-export function collegeReadinessAccessQuery(student: Student | null | undefined, now: Date): CollegeReadinessAccessQuery | null {
+export function collegeReadinessAccessQuery(
+  student: Student | null | undefined,
+  now: Date,
+): CollegeReadinessAccessQuery | null {
   const current = recordsOf(student).find((r) => r.isCurrentYear === true);
   if (!current) return null;
   const firstDay = instantOf(current.firstDayOfSchool);

@@ -12,7 +12,13 @@ import { StudentRouteIds, studentRouteIds } from './route-ids';
 export type RecordLookup =
   /** The address holds an id that is not a whole number: nothing may be requested. */
   | { kind: 'invalid' }
-  | { kind: 'found'; ids: StudentRouteIds; student: Student; record: StudentInSchoolRecord; options: StudentInSchoolRecord[] };
+  | {
+      kind: 'found';
+      ids: StudentRouteIds;
+      student: Student;
+      record: StudentInSchoolRecord;
+      options: StudentInSchoolRecord[];
+    };
 
 /**
  * What a record tab reads from its address and the store: the student holding the route's
@@ -26,7 +32,9 @@ export class StudentRecordContext {
 
   readonly ids$: Observable<StudentRouteIds | null> = this.route.paramMap.pipe(
     map(studentRouteIds),
-    distinctUntilChanged((a, b) => a?.studentID === b?.studentID && a?.studentInSchoolID === b?.studentInSchoolID),
+    distinctUntilChanged(
+      (a, b) => a?.studentID === b?.studentID && a?.studentInSchoolID === b?.studentInSchoolID,
+    ),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
@@ -36,7 +44,9 @@ export class StudentRecordContext {
       return this.store.select(PortalState.studentByStudentInSchoolID(ids.studentInSchoolID)).pipe(
         filter((student): student is Student => !!student),
         map((student) => {
-          const record = student.studentInSchoolRecords.find((r) => r.studentInSchoolID === ids.studentInSchoolID)!;
+          const record = student.studentInSchoolRecords.find(
+            (r) => r.studentInSchoolID === ids.studentInSchoolID,
+          )!;
           return { kind: 'found', ids, student, record, options: schoolSwitchOptions(student) };
         }),
       );

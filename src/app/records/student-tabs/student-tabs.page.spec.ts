@@ -4,7 +4,14 @@ import { convertToParamMap } from '@angular/router';
 
 import { StudentStatus } from '../../core/models';
 import { StudentTabsPage } from './student-tabs.page';
-import { GUARDIAN_API, STUDENT_API, TabTesting, configureTabTesting, leo, testRecord } from './student-tabs.testing';
+import {
+  GUARDIAN_API,
+  STUDENT_API,
+  TabTesting,
+  configureTabTesting,
+  leo,
+  testRecord,
+} from './student-tabs.testing';
 
 const ACCESS_502001 = `${GUARDIAN_API}/grades/getCollegeReadinessAccess/21/2026/9/502001`;
 
@@ -13,9 +20,14 @@ describe('StudentTabsPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<StudentTabsPage>;
 
-  const tabs = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button')).map((b) => b.getAttribute('tab'));
+  const tabs = () =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button')).map((b) =>
+      b.getAttribute('tab'),
+    );
   const icons = () =>
-    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button ion-icon')).map((i) => i.getAttribute('src'));
+    Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button ion-icon'),
+    ).map((i) => i.getAttribute('src'));
 
   beforeEach(() => {
     t = configureTabTesting();
@@ -36,7 +48,12 @@ describe('StudentTabsPage', () => {
     t.setStudents([leo()]);
     open();
     expect(tabs()).toEqual(['grades', 'attendance', 'resources', 'lunch-balance']);
-    expect(icons()).toEqual(['assets/svg/wh-grades.svg', 'assets/svg/wh-attendance.svg', 'assets/svg/wh-resources.svg', 'assets/svg/wh-lunch.svg']);
+    expect(icons()).toEqual([
+      'assets/svg/wh-grades.svg',
+      'assets/svg/wh-attendance.svg',
+      'assets/svg/wh-resources.svg',
+      'assets/svg/wh-lunch.svg',
+    ]);
   });
 
   it('offers a student grades and attendance only', () => {
@@ -65,7 +82,13 @@ describe('StudentTabsPage', () => {
     fixture.detectChanges();
     http.expectOne(ACCESS_502001).flush(true);
     fixture.detectChanges();
-    expect(tabs()).toEqual(['grades', 'attendance', 'resources', 'lunch-balance', 'college-readiness']);
+    expect(tabs()).toEqual([
+      'grades',
+      'attendance',
+      'resources',
+      'lunch-balance',
+      'college-readiness',
+    ]);
     expect(icons().at(-1)).toBe('assets/svg/wh-college-readiness.svg');
   });
 
@@ -80,7 +103,10 @@ describe('StudentTabsPage', () => {
 
   it.each([
     ['a refused access', (u: string) => http.expectOne(u).flush(false)],
-    ['a failed call', (u: string) => http.expectOne(u).flush({}, { status: 500, statusText: 'Error' })],
+    [
+      'a failed call',
+      (u: string) => http.expectOne(u).flush({}, { status: 500, statusText: 'Error' }),
+    ],
     ['a call still pending', (u: string) => http.expectOne(u)],
   ])('keeps the tab hidden after %s', (_case, answer) => {
     t.setUserType('guardian');
@@ -92,11 +118,31 @@ describe('StudentTabsPage', () => {
   });
 
   it.each([
-    ['the feature switch is off', () => (t.environment.collegeReadinessFeatureEnabled = false), [leo()]],
-    ['the feature switch is the text "false"', () => (t.environment.collegeReadinessFeatureEnabled = 'false'), [leo()]],
-    ['the current-year record starts tomorrow', () => undefined, [leo([testRecord(502001, { firstDayOfSchool: '2026-12-11T00:00:00' })])]],
-    ['no record reads "enrolled"', () => undefined, [leo([testRecord(502001, { statusName: 'Reenrolled', statusID: StudentStatus.enrolled })])]],
-    ['no current-year record', () => undefined, [leo([testRecord(502001, { isCurrentYear: false })])]],
+    [
+      'the feature switch is off',
+      () => (t.environment.collegeReadinessFeatureEnabled = false),
+      [leo()],
+    ],
+    [
+      'the feature switch is the text "false"',
+      () => (t.environment.collegeReadinessFeatureEnabled = 'false'),
+      [leo()],
+    ],
+    [
+      'the current-year record starts tomorrow',
+      () => undefined,
+      [leo([testRecord(502001, { firstDayOfSchool: '2026-12-11T00:00:00' })])],
+    ],
+    [
+      'no record reads "enrolled"',
+      () => undefined,
+      [leo([testRecord(502001, { statusName: 'Reenrolled', statusID: StudentStatus.enrolled })])],
+    ],
+    [
+      'no current-year record',
+      () => undefined,
+      [leo([testRecord(502001, { isCurrentYear: false })])],
+    ],
   ])('asks nothing and hides the tab when %s', (_case, arrange, students) => {
     arrange();
     t.setUserType('guardian');
@@ -107,7 +153,9 @@ describe('StudentTabsPage', () => {
   });
 
   it('asks nothing for a student id that is not a whole number', () => {
-    t.params.next(convertToParamMap({ userType: 'guardian', studentID: '1002x', studentInSchoolID: '502001' }));
+    t.params.next(
+      convertToParamMap({ userType: 'guardian', studentID: '1002x', studentInSchoolID: '502001' }),
+    );
     t.setUserType('guardian');
     t.setStudents([leo()]);
     open();

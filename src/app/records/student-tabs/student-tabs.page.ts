@@ -1,7 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { Observable, catchError, distinctUntilChanged, filter, map, of, startWith, switchMap } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  startWith,
+  switchMap,
+} from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { StudentService } from '../../core/http/student.service';
@@ -51,7 +60,12 @@ export class StudentTabsPage {
     const query = collegeReadinessAccessQuery(student, this.clock.now());
     if (!query) return of(false);
     return this.studentService
-      .getCollegeReadinessAccess(query.schoolID, query.academicYearID, query.gradeLevelID, query.studentInSchoolID)
+      .getCollegeReadinessAccess(
+        query.schoolID,
+        query.academicYearID,
+        query.gradeLevelID,
+        query.studentInSchoolID,
+      )
       .pipe(
         map((reply) => !!reply),
         startWith(false),

@@ -1,20 +1,30 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { Store } from '@ngxs/store';
+import { Store, provideStates } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
-import { Student, StudentInSchoolRecord, StudentStatus, UserType } from '../../core/models';
+import {
+  Student,
+  StudentFormsRecord,
+  StudentInSchoolRecord,
+  StudentStatus,
+  UserType,
+} from '../../core/models';
 import { CLOCK, FixedClock } from '../../core/platform';
 import { sessionStoreProviders } from '../../core/store/auth/session.testing';
+import { FormsState } from '../../core/store/forms/forms.state';
 import { StudentsPageModule } from './students-page.module';
 
 export const GUARDIAN_API = 'https://guardian.example.org/api';
 export const STUDENT_API = 'https://student.example.org/api';
 export const CMS = 'https://cms.example.org';
 
-export function testRecord(studentInSchoolID: number, fields: Partial<StudentInSchoolRecord> = {}): StudentInSchoolRecord {
+export function testRecord(
+  studentInSchoolID: number,
+  fields: Partial<StudentInSchoolRecord> = {},
+): StudentInSchoolRecord {
   return {
     studentInSchoolID,
     studentID: 1002,
@@ -52,7 +62,15 @@ export function leo(records?: StudentInSchoolRecord[]): Student {
     showProgressReport: false,
     studentInSchoolRecords: records ?? [
       testRecord(502001),
-      testRecord(502002, { schoolID: 40, schoolShortName: 'Electives', schoolName: 'Wardhall Virtual Electives', statusID: StudentStatus.enrolledSecondary, statusName: 'Enrolled Secondary', stateCode: 'AZ', mealBalance: null }),
+      testRecord(502002, {
+        schoolID: 40,
+        schoolShortName: 'Electives',
+        schoolName: 'Wardhall Virtual Electives',
+        statusID: StudentStatus.enrolledSecondary,
+        statusName: 'Enrolled Secondary',
+        stateCode: 'AZ',
+        mealBalance: null,
+      }),
     ],
   };
 }
@@ -65,19 +83,31 @@ export interface TabTesting {
   /** Replaces the students in the store, as a reload does. */
   setStudents(students: Student[]): void;
   setUserType(userType: UserType | null): void;
+  /** Replaces the forms summaries, keyed by enrolment id. */
+  setForms(studentForms: Record<number, StudentFormsRecord>): void;
 }
 
 /**
  * A test bed for one tab page: the real session store, a route whose parameters the test sets,
  * a router, a fixed clock (10 December 2026, noon in Chicago) and the test API bases.
  */
-export function configureTabTesting(options: { params?: Record<string, string>; providers?: Array<Provider | EnvironmentProviders> } = {}): TabTesting {
-  const params = new BehaviorSubject(convertToParamMap(options.params ?? { userType: 'guardian', studentID: '1002', studentInSchoolID: '502001' }));
+export function configureTabTesting(
+  options: {
+    params?: Record<string, string>;
+    providers?: Array<Provider | EnvironmentProviders>;
+  } = {},
+): TabTesting {
+  const params = new BehaviorSubject(
+    convertToParamMap(
+      options.params ?? { userType: 'guardian', studentID: '1002', studentInSchoolID: '502001' },
+    ),
+  );
   const clock = new FixedClock(new Date(2026, 11, 10, 12, 0));
   TestBed.configureTestingModule({
     imports: [StudentsPageModule],
     providers: [
       ...sessionStoreProviders(),
+      provideStates([FormsState]),
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { paramMap: params.asObservable() } },
       { provide: CLOCK, useValue: clock },
@@ -89,9 +119,14 @@ export function configureTabTesting(options: { params?: Record<string, string>; 
   environment.guardianApiUrl = GUARDIAN_API;
   environment.studentApiUrl = STUDENT_API;
   environment.cmsBaseUrl = CMS;
-  const patch = (portal: object, auth: object) => {
+  const patch = (portal: object, auth: object, forms: object = {}) => {
     const snapshot = store.snapshot();
-    store.reset({ ...snapshot, portal: { ...snapshot.portal, ...portal }, auth: { ...snapshot.auth, ...auth } });
+    store.reset({
+      ...snapshot,
+      portal: { ...snapshot.portal, ...portal },
+      auth: { ...snapshot.auth, ...auth },
+      forms: { ...snapshot.forms, ...forms },
+    });
   };
   return {
     params,
@@ -100,5 +135,6 @@ export function configureTabTesting(options: { params?: Record<string, string>; 
     environment,
     setStudents: (students) => patch({ students }, {}),
     setUserType: (userType) => patch({}, { userType }),
+    setForms: (studentForms) => patch({}, {}, { studentForms }),
   };
 }

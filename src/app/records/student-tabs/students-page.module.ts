@@ -13,7 +13,14 @@ import { StudentsRoutingModule } from './students-routing.module';
 
 /** A student's record pages: the tab bar and its attendance, lunch, resources and college-readiness tabs. */
 @NgModule({
-  declarations: [StudentTabsPage, StudentHeaderComponent, AttendancePage, LunchBalancePage, ResourcesPage, CollegeReadinessPage],
+  declarations: [
+    StudentTabsPage,
+    StudentHeaderComponent,
+    AttendancePage,
+    LunchBalancePage,
+    ResourcesPage,
+    CollegeReadinessPage,
+  ],
   imports: [SharedIonicModule, SharedModule, SharedComponentsModule, StudentsRoutingModule],
 })
 export class StudentsPageModule {}

@@ -15,9 +15,19 @@ export const studentRoutes: Routes = [
     component: StudentTabsPage,
     children: [
       { path: 'attendance', title: 'Attendance', component: AttendancePage },
+      {
+        path: 'grades',
+        title: 'Grades',
+        loadChildren: () => import('../grades/grades-page.module').then((m) => m.GradesPageModule),
+      },
       { path: 'lunch-balance', title: 'Lunch Balance', component: LunchBalancePage },
       { path: 'resources', title: 'Resources', component: ResourcesPage },
-      { path: 'college-readiness', title: 'College Readiness', component: CollegeReadinessPage, canActivate: [CollegeReadinessGuard] },
+      {
+        path: 'college-readiness',
+        title: 'College Readiness',
+        component: CollegeReadinessPage,
+        canActivate: [CollegeReadinessGuard],
+      },
       { path: '', pathMatch: 'full', redirectTo: 'grades' },
     ],
   },

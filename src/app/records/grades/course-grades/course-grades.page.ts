@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -84,6 +84,7 @@ export class CourseGradesPage implements OnInit, OnDestroy {
   private readonly clock = inject(CLOCK);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly browser = inject(BROWSER);
+  private readonly zone = inject(NgZone);
 
   readonly accepted = StudentStatus.accepted;
   readonly placeholderRows = Array.from({ length: 8 }, (_, i) => i);
@@ -365,7 +366,8 @@ export class CourseGradesPage implements OnInit, OnDestroy {
       const bytes = await firstValueFrom(request(studentInSchoolID, markingPeriodID), { defaultValue: null });
       if (!bytes || bytes.byteLength === 0) throw new Error('The document reply has no body');
       const address = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
-      setTimeout(() => URL.revokeObjectURL(address), DOCUMENT_URL_LIFETIME_MS);
+      // Outside the framework's zone: a pending clean-up must not hold the app unsettled.
+      this.zone.runOutsideAngular(() => setTimeout(() => URL.revokeObjectURL(address), DOCUMENT_URL_LIFETIME_MS));
       await this.browser.open(address, '_blank');
     } catch {
       await this.toastService.presentToast('Oops!', failure, 'danger').catch(() => undefined);

@@ -31,8 +31,16 @@ describe('attendance days (America/Chicago)', () => {
     ['an offset that makes it the next UTC day', '2026-10-31T20:00:00-05:00', [2026, 11, 1, 0]],
     ['a date-time without a zone, as written', '2026-12-01T00:00:00', [2026, 12, 1, 0]],
     ['a date alone', '2027-01-01', [2027, 1, 1, 0]],
-    ['the /Date(ms)/ form at midnight UTC of 1 December', `/Date(${ms('2026-12-01T00:00:00Z')})/`, [2026, 12, 1, 0]],
-    ['the /Date(ms)/ form with a zone suffix', `/Date(${ms('2026-12-31T23:00:00Z')}-0500)/`, [2026, 12, 31, 0]],
+    [
+      'the /Date(ms)/ form at midnight UTC of 1 December',
+      `/Date(${ms('2026-12-01T00:00:00Z')})/`,
+      [2026, 12, 1, 0],
+    ],
+    [
+      'the /Date(ms)/ form with a zone suffix',
+      `/Date(${ms('2026-12-31T23:00:00Z')}-0500)/`,
+      [2026, 12, 31, 0],
+    ],
   ])('puts %s on its UTC calendar day at local midnight', (_case, date, expected) => {
     const [day] = mapAttendanceToDays([detail(date)]);
     expect(ymd(day.date)).toEqual(expected);
@@ -48,7 +56,9 @@ describe('attendance days (America/Chicago)', () => {
       detail('2026-08-20T00:00:00Z', 'Expulsion', 'Music'),
       detail('not a date', 'Absent', 'Lost'),
     ]);
-    expect(days.map((d) => [ymd(d.date).slice(0, 3), d.details.map((x) => x.course), d.hidden])).toEqual([
+    expect(
+      days.map((d) => [ymd(d.date).slice(0, 3), d.details.map((x) => x.course), d.hidden]),
+    ).toEqual([
       [[2026, 10, 5], ['Math', 'Science', 'Homeroom'], true],
       [[2026, 9, 2], ['Reading'], true],
       [[2026, 8, 20], ['Music'], true],
@@ -56,12 +66,20 @@ describe('attendance days (America/Chicago)', () => {
   });
 
   it('gives an empty list when every detail is "Present" (compared exactly)', () => {
-    expect(mapAttendanceToDays([detail('2026-09-01', 'Present'), detail('2026-09-02', 'Present')])).toEqual([]);
+    expect(
+      mapAttendanceToDays([detail('2026-09-01', 'Present'), detail('2026-09-02', 'Present')]),
+    ).toEqual([]);
     expect(mapAttendanceToDays([detail('2026-09-01', 'present')])).toHaveLength(1);
   });
 
   it('reads the absences the same way and leaves out unreadable ones', () => {
-    expect(absentDays([{ date: '2026-10-01T00:00:00Z' }, { date: '' }, { date: `/Date(${ms('2026-12-03T00:00:00Z')})/` }]).map((d) => ymd(d).slice(0, 3))).toEqual([
+    expect(
+      absentDays([
+        { date: '2026-10-01T00:00:00Z' },
+        { date: '' },
+        { date: `/Date(${ms('2026-12-03T00:00:00Z')})/` },
+      ]).map((d) => ymd(d).slice(0, 3)),
+    ).toEqual([
       [2026, 10, 1],
       [2026, 12, 3],
     ]);
@@ -76,7 +94,9 @@ describe('attendance days (America/Chicago)', () => {
     ]);
     const october = daysOfMonth(days, new Date(2026, 9, 20, 15, 0));
     expect(october.map((d) => d.date.getDate())).toEqual([15, 1]);
-    expect(daysOfMonth(days, new Date(2025, 9, 1)).map((d) => d.date.getFullYear())).toEqual([2025]);
+    expect(daysOfMonth(days, new Date(2025, 9, 1)).map((d) => d.date.getFullYear())).toEqual([
+      2025,
+    ]);
   });
 
   it.each([
@@ -90,11 +110,19 @@ describe('attendance days (America/Chicago)', () => {
   it('bounds the months by the first day of school and the month the page was built', () => {
     const firstDay = new Date(2026, 7, 10);
     const built = new Date(2026, 11, 28, 9, 0);
-    expect([isPreviousMonthAvailable(built, firstDay), isNextMonthAvailable(built, built)]).toEqual([true, false]);
-    expect([isPreviousMonthAvailable(new Date(2026, 7, 1), firstDay), isNextMonthAvailable(new Date(2026, 7, 1), built)]).toEqual([false, true]);
+    expect([isPreviousMonthAvailable(built, firstDay), isNextMonthAvailable(built, built)]).toEqual(
+      [true, false],
+    );
+    expect([
+      isPreviousMonthAvailable(new Date(2026, 7, 1), firstDay),
+      isNextMonthAvailable(new Date(2026, 7, 1), built),
+    ]).toEqual([false, true]);
     // A first day of school in the current month disables both.
     const sameMonth = new Date(2026, 7, 20);
-    expect([isPreviousMonthAvailable(sameMonth, firstDay), isNextMonthAvailable(sameMonth, sameMonth)]).toEqual([false, false]);
+    expect([
+      isPreviousMonthAvailable(sameMonth, firstDay),
+      isNextMonthAvailable(sameMonth, sameMonth),
+    ]).toEqual([false, false]);
     // The same month number a year earlier is not the first day's month.
     expect(isPreviousMonthAvailable(new Date(2027, 7, 1), firstDay)).toBe(true);
     expect(isPreviousMonthAvailable(built, null)).toBe(false);

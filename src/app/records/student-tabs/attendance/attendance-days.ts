@@ -54,7 +54,6 @@ export function schoolYearText(academicYearID: number): string {
   return `${academicYearID}-${String((academicYearID + 1) % 100).padStart(2, '0')}`;
 }
 
-
 export type BadgeLook = 'hidden' | 'warning' | 'light';
 
 /** How an excused/unexcused text shows: none for empty and "none", the warning colour for "unexcused". */

@@ -3,13 +3,26 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { convertToParamMap, Router } from '@angular/router';
 
 import { StudentStatus } from '../../../core/models';
-import { GUARDIAN_API, TabTesting, configureTabTesting, leo, testRecord } from '../student-tabs.testing';
+import {
+  GUARDIAN_API,
+  TabTesting,
+  configureTabTesting,
+  leo,
+  testRecord,
+} from '../student-tabs.testing';
 import { AttendanceDetail, AttendanceResponse } from './attendance.models';
 import { AttendancePage } from './attendance.page';
 
 const URL_502001 = `${GUARDIAN_API}/attendance/502001/2026/21`;
 
-const detail = (date: string, status: string, course: string, excused = 'Excused', start = '08:05:00', end = '09:10:00'): AttendanceDetail => ({
+const detail = (
+  date: string,
+  status: string,
+  course: string,
+  excused = 'Excused',
+  start = '08:05:00',
+  end = '09:10:00',
+): AttendanceDetail => ({
   date,
   status,
   excusedOrUnexcused: excused,
@@ -36,8 +49,12 @@ describe('AttendancePage', () => {
   let fixture: ComponentFixture<AttendancePage>;
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => Array.from(el().querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
-  const button = (label: string) => el().querySelector(`ion-button[aria-label="${label}"]`) as HTMLElement & { disabled: boolean };
+  const text = (selector: string) =>
+    Array.from(el().querySelectorAll(selector)).map((n) =>
+      n.textContent!.replace(/\s+/g, ' ').trim(),
+    );
+  const button = (label: string) =>
+    el().querySelector(`ion-button[aria-label="${label}"]`) as HTMLElement & { disabled: boolean };
   const toggle = () => el().querySelector('ion-button.collapse-toggle') as HTMLElement;
 
   beforeEach(() => {
@@ -74,12 +91,20 @@ describe('AttendancePage', () => {
     answer();
     expect(text('.weekday')).toEqual(['THURSDAY', 'TUESDAY']);
     expect(text('.day-date')).toEqual(['12/3/26', '12/1/26']);
-    const rows = Array.from(el().querySelectorAll('.attendance-day'))[0].querySelectorAll('tbody tr');
-    expect(Array.from(rows).map((r) => Array.from(r.querySelectorAll('td')).map((c) => c.textContent!.replace(/\s+/g, ' ').trim()))).toEqual([
+    const rows = Array.from(el().querySelectorAll('.attendance-day'))[0].querySelectorAll(
+      'tbody tr',
+    );
+    expect(
+      Array.from(rows).map((r) =>
+        Array.from(r.querySelectorAll('td')).map((c) => c.textContent!.replace(/\s+/g, ' ').trim()),
+      ),
+    ).toEqual([
       ['Absent Unexcused', 'Unexcused', 'Algebra I', '8:00am-12:00pm'],
       ['Absent', '', 'Biology', '1:00pm-1:50pm'],
     ]);
-    expect((el().querySelector('.excused-column ion-badge') as HTMLElement & { color: string }).color).toBe('warning');
+    expect(
+      (el().querySelector('.excused-column ion-badge') as HTMLElement & { color: string }).color,
+    ).toBe('warning');
   });
 
   it('steps back to the first day of school and forward to the current month', () => {
@@ -112,12 +137,12 @@ describe('AttendancePage', () => {
     fixture.detectChanges();
     expect(el().querySelectorAll('.day-details')).toHaveLength(0);
     expect(toggle().textContent!.trim()).toBe('Expand All');
-    (el().querySelector('ion-button.day-toggle') as HTMLElement).click();
+    (el().querySelector('button.day-toggle') as HTMLElement).click();
     fixture.detectChanges();
     // One day open, one still closed: the month counts as collapsed.
     expect(el().querySelectorAll('.day-details')).toHaveLength(1);
     expect(toggle().textContent!.trim()).toBe('Expand All');
-    (el().querySelectorAll('ion-button.day-toggle')[1] as HTMLElement).click();
+    (el().querySelectorAll('button.day-toggle')[1] as HTMLElement).click();
     fixture.detectChanges();
     expect(toggle().textContent!.trim()).toBe('Collapse All');
     // A month change expands everything again.
@@ -147,8 +172,17 @@ describe('AttendancePage', () => {
   });
 
   it.each([
-    ['a failed request', () => http.expectOne(URL_502001).flush({ message: 'down' }, { status: 503, statusText: 'Service Unavailable' })],
-    ['a reply that is not attendance', () => http.expectOne(URL_502001).flush({ absences: 'many', details: [] })],
+    [
+      'a failed request',
+      () =>
+        http
+          .expectOne(URL_502001)
+          .flush({ message: 'down' }, { status: 503, statusText: 'Service Unavailable' }),
+    ],
+    [
+      'a reply that is not attendance',
+      () => http.expectOne(URL_502001).flush({ absences: 'many', details: [] }),
+    ],
   ])('shows the error card after %s', (_case, fail) => {
     open();
     fail();
@@ -160,17 +194,22 @@ describe('AttendancePage', () => {
   it.each([
     ['a record id', { userType: 'guardian', studentID: '1002', studentInSchoolID: '502001;x=1' }],
     ['a student id', { userType: 'guardian', studentID: 'abc', studentInSchoolID: '502001' }],
-  ])('shows the error card and sends nothing for %s that is not a whole number', (_case, params) => {
-    t.params.next(convertToParamMap(params));
-    open();
-    expect(el().querySelector('app-error-state')).not.toBeNull();
-    http.expectNone(() => true);
-  });
+  ])(
+    'shows the error card and sends nothing for %s that is not a whole number',
+    (_case, params) => {
+      t.params.next(convertToParamMap(params));
+      open();
+      expect(el().querySelector('app-error-state')).not.toBeNull();
+      http.expectNone(() => true);
+    },
+  );
 
   it('shows the check-back card for an accepted record, after loading', () => {
     open([leo([testRecord(502001, { statusID: StudentStatus.accepted, statusName: 'Accepted' })])]);
     answer();
-    expect(text('.check-back-card p')).toEqual(['Check back on the first day of school to see your attendance!']);
+    expect(text('.check-back-card p')).toEqual([
+      'Check back on the first day of school to see your attendance!',
+    ]);
     expect(el().querySelector('.totals-card')).toBeNull();
   });
 
@@ -208,6 +247,9 @@ describe('AttendancePage', () => {
     expect(text('ion-select-option')).toEqual(['Mountain Prep', 'Electives']);
     const select = el().querySelector('ion-select')!;
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 502002 } }));
-    expect(navigate).toHaveBeenCalledWith(['/', 'guardian', 'students', 1002, 502002, 'attendance'], undefined);
+    expect(navigate).toHaveBeenCalledWith(
+      ['/', 'guardian', 'students', 1002, 502002, 'attendance'],
+      undefined,
+    );
   });
 });

@@ -6,6 +6,7 @@ import { chevronBack, chevronDown, chevronForward, chevronUp, thumbsUp } from 'i
 
 import { Student, StudentInSchoolRecord } from '../../../core/models';
 import { CLOCK } from '../../../core/platform';
+import { WH_CALENDAR_ICON } from '../../grades/wh-calendar-icon';
 import { instantOf } from '../record-dates';
 import { isNotYetOpen } from '../record-rules';
 import { StudentRouteIds } from '../route-ids';
@@ -29,9 +30,11 @@ type PageStatus = 'loading' | 'loaded' | 'error';
 /** The reply's two lists; a reply without a body has none. Anything else is not an attendance reply. */
 function listsOf(reply: AttendanceResponse | null | undefined): AttendanceResponse {
   if (reply === null || reply === undefined) return { absences: [], details: [] };
-  if (typeof reply !== 'object' || Array.isArray(reply)) throw new Error('The attendance reply is not an object');
+  if (typeof reply !== 'object' || Array.isArray(reply))
+    throw new Error('The attendance reply is not an object');
   const { absences = [], details = [] } = reply as Partial<AttendanceResponse>;
-  if (!Array.isArray(absences) || !Array.isArray(details)) throw new Error('The attendance reply lists are not lists');
+  if (!Array.isArray(absences) || !Array.isArray(details))
+    throw new Error('The attendance reply lists are not lists');
   return { absences, details };
 }
 
@@ -76,7 +79,14 @@ export class AttendancePage implements OnInit {
   readonly timeSpan = timeSpan;
 
   constructor() {
-    addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward, 'chevron-up': chevronUp, 'chevron-down': chevronDown, 'thumbs-up': thumbsUp });
+    addIcons({
+      'wh-calendar': WH_CALENDAR_ICON,
+      'chevron-back': chevronBack,
+      'chevron-forward': chevronForward,
+      'chevron-up': chevronUp,
+      'chevron-down': chevronDown,
+      'thumbs-up': thumbsUp,
+    });
   }
 
   ngOnInit(): void {
@@ -96,7 +106,9 @@ export class AttendancePage implements OnInit {
           this.isSchoolInSession.set(!isNotYetOpen(lookup.record, this.clock.now()));
         }),
         // A newer load replaces an older one still under way.
-        switchMap((lookup) => (lookup.kind === 'found' ? this.getAttendance(lookup.record) : EMPTY)),
+        switchMap((lookup) =>
+          lookup.kind === 'found' ? this.getAttendance(lookup.record) : EMPTY,
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
@@ -105,20 +117,22 @@ export class AttendancePage implements OnInit {
   /** Loads the record's attendance and rebuilds the lists from the reply. */
   getAttendance(record: StudentInSchoolRecord) {
     this.status.set('loading');
-    return this.attendanceService.getAttendance(record.studentInSchoolID, record.academicYearID, record.schoolID).pipe(
-      map(listsOf),
-      tap((reply) => {
-        this.absenceCount.set(reply.absences.length);
-        this.absentDays.set(absentDays(reply.absences));
-        this.mapAttendanceToDays(reply.details);
-        this.filterMonthlyAttendance();
-        this.status.set('loaded');
-      }),
-      catchError(() => {
-        this.status.set('error');
-        return of(null);
-      }),
-    );
+    return this.attendanceService
+      .getAttendance(record.studentInSchoolID, record.academicYearID, record.schoolID)
+      .pipe(
+        map(listsOf),
+        tap((reply) => {
+          this.absenceCount.set(reply.absences.length);
+          this.absentDays.set(absentDays(reply.absences));
+          this.mapAttendanceToDays(reply.details);
+          this.filterMonthlyAttendance();
+          this.status.set('loaded');
+        }),
+        catchError(() => {
+          this.status.set('error');
+          return of(null);
+        }),
+      );
   }
 
   mapAttendanceToDays(details: readonly AttendanceDetail[]): void {

@@ -13,7 +13,11 @@ export class AttendanceService {
   private readonly environment = inject(EnvironmentService);
 
   /** Ids are checked when the stream is consumed; a bad one fails it without a request. */
-  getAttendance(studentInSchoolID: number, academicYearID: number, schoolID: number): Observable<AttendanceResponse | null> {
+  getAttendance(
+    studentInSchoolID: number,
+    academicYearID: number,
+    schoolID: number,
+  ): Observable<AttendanceResponse | null> {
     return defer(() => {
       const path =
         `/attendance/${idSegment('studentInSchoolID', studentInSchoolID)}/` +

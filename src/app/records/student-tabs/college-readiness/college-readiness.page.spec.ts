@@ -3,7 +3,14 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { convertToParamMap } from '@angular/router';
 
 import { SCRIPT_LOADER, ScriptLoader, ScriptOptions } from '../../../core/platform';
-import { GUARDIAN_API, STUDENT_API, TabTesting, configureTabTesting, leo, testRecord } from '../student-tabs.testing';
+import {
+  GUARDIAN_API,
+  STUDENT_API,
+  TabTesting,
+  configureTabTesting,
+  leo,
+  testRecord,
+} from '../student-tabs.testing';
 import { CollegeReadinessPage } from './college-readiness.page';
 
 const SCRIPT = 'https://college-readiness.example.org/element.js';
@@ -23,7 +30,12 @@ describe('CollegeReadinessPage', () => {
   let scripts: FakeScripts;
   let fixture: ComponentFixture<CollegeReadinessPage>;
 
-  const dashboards = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.college-readiness-container college-readiness'));
+  const dashboards = () =>
+    Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll(
+        '.college-readiness-container college-readiness',
+      ),
+    );
 
   beforeEach(() => {
     scripts = new FakeScripts();
@@ -43,7 +55,9 @@ describe('CollegeReadinessPage', () => {
   it('loads the outside script asynchronously when built, without waiting for it', () => {
     t.setUserType('guardian');
     open();
-    expect(scripts.appended).toEqual([{ src: SCRIPT, options: expect.objectContaining({ async: true, type: 'text/javascript' }) }]);
+    expect(scripts.appended).toEqual([
+      { src: SCRIPT, options: expect.objectContaining({ async: true, type: 'text/javascript' }) },
+    ]);
   });
 
   it('appends the script once per document however many pages are built', () => {
@@ -88,7 +102,9 @@ describe('CollegeReadinessPage', () => {
   });
 
   it('asks for the first record whose status text is "enrolled" in any case, whatever record the address names', () => {
-    t.params.next(convertToParamMap({ userType: 'guardian', studentID: '1002', studentInSchoolID: '502002' }));
+    t.params.next(
+      convertToParamMap({ userType: 'guardian', studentID: '1002', studentInSchoolID: '502002' }),
+    );
     t.setUserType('guardian');
     t.setStudents([
       leo([
@@ -130,7 +146,13 @@ describe('CollegeReadinessPage', () => {
   });
 
   it('shows the error card and asks nothing for a student id that is not a whole number', () => {
-    t.params.next(convertToParamMap({ userType: 'guardian', studentID: '../1002', studentInSchoolID: '502001' }));
+    t.params.next(
+      convertToParamMap({
+        userType: 'guardian',
+        studentID: '../1002',
+        studentInSchoolID: '502001',
+      }),
+    );
     t.setUserType('guardian');
     t.setStudents([leo()]);
     open();

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Store } from '@ngxs/store';
@@ -56,7 +65,9 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
     );
     combineLatest([mode$, this.route.paramMap])
       .pipe(
-        switchMap(([userType, params]) => this.getStudentInfo(params, userType === 'guardian' ? 'ward-hall' : 'tallow-mere')),
+        switchMap(([userType, params]) =>
+          this.getStudentInfo(params, userType === 'guardian' ? 'ward-hall' : 'tallow-mere'),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();

@@ -7,12 +7,15 @@ describe('ScriptLoaderService', () => {
   let calls: Array<{ src: string; options: ScriptOptions }>;
   let answer: HTMLScriptElement | null;
 
-  const loader = (): ScriptLoaderService => TestBed.runInInjectionContext(() => new ScriptLoaderService());
+  const loader = (): ScriptLoaderService =>
+    TestBed.runInInjectionContext(() => new ScriptLoaderService());
 
   beforeEach(() => {
     calls = [];
     answer = document.createElement('script');
-    const fake: ScriptLoader = { append: (src, options = {}) => (calls.push({ src, options }), answer) };
+    const fake: ScriptLoader = {
+      append: (src, options = {}) => (calls.push({ src, options }), answer),
+    };
     TestBed.configureTestingModule({ providers: [{ provide: SCRIPT_LOADER, useValue: fake }] });
   });
 

@@ -1,10 +1,18 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Store } from '@ngxs/store';
+import { EMPTY, switchMap } from 'rxjs';
 
 import { EnvironmentService } from '../../../core/config/environment.service';
 import { StudentService } from '../../../core/http/student.service';
-import { Student, StudentInSchoolRecord } from '../../../core/models';
+import {
+  Student,
+  StudentFormsRecord,
+  StudentInSchoolRecord,
+  freeReducedLunchFormDefinitionID,
+} from '../../../core/models';
 import { CLOCK } from '../../../core/platform';
+import { FormsState } from '../../../core/store/forms/forms.state';
 import { httpAddress } from '../outside-address';
 import { StudentRouteIds } from '../route-ids';
 import { StudentRecordContext } from '../student-record.context';
@@ -22,6 +30,7 @@ export class LunchBalancePage implements OnInit {
   private readonly context = inject(StudentRecordContext);
   private readonly environment = inject(EnvironmentService);
   private readonly studentService = inject(StudentService);
+  private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
   private ids: StudentRouteIds | null = null;
 
@@ -56,6 +65,20 @@ export class LunchBalancePage implements OnInit {
       this.selectedID.set(lookup.ids.studentInSchoolID);
       this.lunchInfoUrl.set(schoolLunchUrl(this.environment.cmsBaseUrl, lookup.record.schoolName));
     });
+
+    this.context.ids$
+      .pipe(
+        switchMap((ids) =>
+          ids
+            ? this.store.select(FormsState.formsForStudentInSchool(ids.studentInSchoolID))
+            : EMPTY,
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((summary) => {
+        // Once seen, the application stays known for the page's life.
+        if (holdsMealApplication(summary)) this.isFRL.set(true);
+      });
   }
 
   /** Where to add lunch money for the record; null when the configured address is not a web address. */
@@ -70,4 +93,11 @@ export class LunchBalancePage implements OnInit {
   goToSIS(studentInSchoolID: number): void {
     if (this.ids) this.context.goToSIS(this.ids, studentInSchoolID, 'lunch-balance');
   }
+}
+
+function holdsMealApplication(summary: StudentFormsRecord | null | undefined): boolean {
+  return (
+    Array.isArray(summary?.forms) &&
+    summary.forms.some((form) => form?.formDefinitionID === freeReducedLunchFormDefinitionID)
+  );
 }

@@ -7,9 +7,21 @@ describe('lunch links', () => {
   it.each([
     ['two words', 'Wardhall Academy', `${CMS}/schools/wardhall-academy/en/school-lunch`],
     ['two blanks in a row', 'North  Campus', `${CMS}/schools/north--campus/en/school-lunch`],
-    ['an apostrophe and a full stop', "St. Mary's School", `${CMS}/schools/st.-mary's-school/en/school-lunch`],
-    ['a slash, kept inside the one segment', 'North/South', `${CMS}/schools/north%2Fsouth/en/school-lunch`],
-    ['a dotted capital I, lowered without a locale', 'İSTANBUL', `${CMS}/schools/${encodeURIComponent('İSTANBUL'.toLowerCase())}/en/school-lunch`],
+    [
+      'an apostrophe and a full stop',
+      "St. Mary's School",
+      `${CMS}/schools/st.-mary's-school/en/school-lunch`,
+    ],
+    [
+      'a slash, kept inside the one segment',
+      'North/South',
+      `${CMS}/schools/north%2Fsouth/en/school-lunch`,
+    ],
+    [
+      'a dotted capital I, lowered without a locale',
+      'İSTANBUL',
+      `${CMS}/schools/${encodeURIComponent('İSTANBUL'.toLowerCase())}/en/school-lunch`,
+    ],
   ])('builds the school lunch page for %s', (_case, name, url) => {
     expect(schoolLunchUrl(CMS, name)).toBe(url);
   });

@@ -5,7 +5,8 @@ import { SchoolResourceItem } from '../../../core/models';
 import { CMS, TabTesting, configureTabTesting, leo, testRecord } from '../student-tabs.testing';
 import { ResourcesPage } from './resources.page';
 
-const list = (schoolID: number, grade: number) => `${CMS}/api/schools/resources/${schoolID}/${grade}?noAuth=true`;
+const list = (schoolID: number, grade: number) =>
+  `${CMS}/api/schools/resources/${schoolID}/${grade}?noAuth=true`;
 
 describe('ResourcesPage', () => {
   let t: TabTesting;
@@ -49,11 +50,29 @@ describe('ResourcesPage', () => {
     ] satisfies SchoolResourceItem[]);
     fixture.detectChanges();
     expect(tiles()).toEqual([
-      { title: 'Handbook', href: `${CMS}/getattachment/abc/handbook.pdf`, target: '_blank', rel: 'noopener noreferrer', mark: 'PDF' },
-      { title: 'Lunch Menu', href: 'https://menus.example.net/mountain', target: '_blank', rel: 'noopener noreferrer', mark: 'Link' },
+      {
+        title: 'Handbook',
+        href: `${CMS}/getattachment/abc/handbook.pdf`,
+        target: '_blank',
+        rel: 'noopener noreferrer',
+        mark: 'PDF',
+      },
+      {
+        title: 'Lunch Menu',
+        href: 'https://menus.example.net/mountain',
+        target: '_blank',
+        rel: 'noopener noreferrer',
+        mark: 'Link',
+      },
       // Not an address the app opens: the tile has none, so tapping it does nothing.
       { title: 'Class Website', href: null, target: null, rel: null, mark: 'Link' },
-      { title: 'Other', href: 'https://video.example.net/1', target: '_blank', rel: 'noopener noreferrer', mark: null },
+      {
+        title: 'Other',
+        href: 'https://video.example.net/1',
+        target: '_blank',
+        rel: 'noopener noreferrer',
+        mark: null,
+      },
     ]);
   });
 
@@ -61,13 +80,17 @@ describe('ResourcesPage', () => {
     open();
     http.expectOne(list(21, 9)).flush([]);
     fixture.detectChanges();
-    expect(el().querySelector('.no-resources')!.textContent!.trim()).toBe('No resources to display at this time.');
+    expect(el().querySelector('.no-resources')!.textContent!.trim()).toBe(
+      'No resources to display at this time.',
+    );
     expect(tiles()).toEqual([]);
   });
 
   it('shows the error card when the list fails to load', () => {
     open();
-    http.expectOne(list(21, 9)).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne(list(21, 9))
+      .flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();
     expect(el().querySelector('app-error-state')).not.toBeNull();
     expect(el().querySelector('.resource-placeholder')).toBeNull();
@@ -85,7 +108,9 @@ describe('ResourcesPage', () => {
     t.setStudents([leo([testRecord(502001, { gradeLevelID: 10 })])]);
     fixture.detectChanges();
     expect(first.cancelled).toBe(true);
-    http.expectOne(list(21, 10)).flush([{ title: 'Grade 10', type: 'pdf', resource: 'https://x.example/a.pdf' }]);
+    http
+      .expectOne(list(21, 10))
+      .flush([{ title: 'Grade 10', type: 'pdf', resource: 'https://x.example/a.pdf' }]);
     fixture.detectChanges();
     expect(tiles().map((x) => x.title)).toEqual(['Grade 10']);
   });

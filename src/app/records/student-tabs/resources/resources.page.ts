@@ -18,7 +18,8 @@ export interface ResourceTile {
   url: string | null;
 }
 
-type ResourceList = { kind: 'loading' } | { kind: 'error' } | { kind: 'loaded'; tiles: ResourceTile[] };
+type ResourceList =
+  { kind: 'loading' } | { kind: 'error' } | { kind: 'loaded'; tiles: ResourceTile[] };
 
 /** The documents and links the content site lists for the record's school and grade level. */
 @Component({
@@ -83,13 +84,22 @@ export class ResourcesPage implements OnInit {
     return this.cmsService.getSchoolResourcesByGrade(record.schoolID, record.gradeLevelID).pipe(
       map((items): ResourceList => {
         if (!Array.isArray(items)) throw new Error('The resource list is not a list');
-        return { kind: 'loaded', tiles: items.filter((item) => !!item && typeof item === 'object').map((item) => this.tile(item)) };
+        return {
+          kind: 'loaded',
+          tiles: items
+            .filter((item) => !!item && typeof item === 'object')
+            .map((item) => this.tile(item)),
+        };
       }),
       catchError(() => of<ResourceList>({ kind: 'error' })),
     );
   }
 
   private tile(item: SchoolResourceItem): ResourceTile {
-    return { title: String(item.title ?? ''), type: String(item.type ?? ''), url: resourceAddress(item.resource, this.cmsBaseUrl) };
+    return {
+      title: String(item.title ?? ''),
+      type: String(item.type ?? ''),
+      url: resourceAddress(item.resource, this.cmsBaseUrl),
+    };
   }
 }
