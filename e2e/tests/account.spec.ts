@@ -87,10 +87,12 @@ test.describe('signing in', () => {
   }
 
   test('a guarded address opened signed out returns there after sign-in', async ({ page }) => {
+    // The student's page opens on its grades tab, so the saved address may carry the tab.
     await page.goto('/guardian/students/1001/501001');
-    await expect(page).toHaveURL(/\/account\/parent\?deepLink=%2Fguardian%2Fstudents%2F1001%2F501001$/);
+    await expect(page).toHaveURL(/\/account\/parent\?deepLink=%2Fguardian%2Fstudents%2F1001%2F501001(%2F|$)/);
+    const deepLink = new URL(page.url()).searchParams.get('deepLink')!;
     await signIn(page, DEMO.guardian.username, DEMO.guardian.password);
-    await expect(page).toHaveURL(/\/guardian\/students\/1001\/501001/);
+    await expect(page).toHaveURL((url) => url.pathname.startsWith(deepLink));
   });
 
   for (const link of ['https://evil.example/steal', '//evil.example', '/account/logout']) {
