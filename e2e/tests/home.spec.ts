@@ -128,7 +128,9 @@ test.describe('home page for a student', () => {
     await expect(page).toHaveURL(/\/student\/students\/1002\/502001\/grades\/courses$/);
   });
 
-  test('a later token refresh does not pull the student back to the grades', async ({ page, backend }) => {
+  test('a later token refresh does not pull the student back to the grades', async ({ page, backend, consoleGuard }) => {
+    // Requests that meet the expired token are answered 401 before the refresh.
+    consoleGuard.allow(/status of 401/);
     await openHome(page, backend, 'student', AUGUST_2026);
     await expect(page).toHaveURL(/\/student\/students\/1002\/502001\/grades\/courses$/);
     await backend.expireTokens();
