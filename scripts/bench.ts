@@ -12,6 +12,10 @@ const DIST = 'dist/wardhall/browser';
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const GUARDIAN = { username: 'demo.guardian@example.org', password: 'Wardhall-Demo-1' };
+// The first student's first record, opened straight after sign-in as a guarded address would be.
+const FIRST_COURSE_LIST = '/guardian/students/1001/501001/grades/courses';
+const COURSE_ROW = '.course-list .course-row';
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
@@ -54,6 +58,26 @@ async function timeToFirstScreen(browser: Browser, appOrigin: string): Promise<n
   return elapsed;
 }
 
+/** Milliseconds from the sign-in click to the first student's course list, and the requests on the way. */
+async function signInToCourseList(browser: Browser, appOrigin: string, apiOrigin: string): Promise<{ ms: number; requests: number }> {
+  await fetch(`${apiOrigin}/__admin/reset`, { method: 'POST' });
+  const { page, close } = await slowPage(browser);
+  await page.goto(`${appOrigin}/account/parent?deepLink=${encodeURIComponent(FIRST_COURSE_LIST)}`);
+  const form = page.locator(FIRST_SCREEN);
+  await form.getByLabel('Login Email').fill(GUARDIAN.username);
+  await form.getByLabel('Password', { exact: true }).fill(GUARDIAN.password);
+  let requests = 0;
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiOrigin) && request.method() !== 'OPTIONS') requests++;
+  });
+  const started = Date.now();
+  await form.getByRole('button', { name: 'Log In' }).click();
+  await page.locator(COURSE_ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
+  const ms = Date.now() - started;
+  await close();
+  return { ms, requests };
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
   const backend = await startBackend({ apiPort: 0, appPort: 0, appDir: DIST, quiet: true });
@@ -64,7 +88,11 @@ async function main(): Promise<void> {
   try {
     const firstScreen: number[] = [];
     for (let i = 0; i < RUNS; i++) firstScreen.push(await timeToFirstScreen(browser, backend.appOrigin!));
+    const road: Array<{ ms: number; requests: number }> = [];
+    for (let i = 0; i < RUNS; i++) road.push(await signInToCourseList(browser, backend.appOrigin!, backend.apiOrigin));
     console.log(`first screen runs (ms): ${firstScreen.join(', ')}`);
+    console.log(`sign-in to course list runs (ms): ${road.map((r) => r.ms).join(', ')}`);
+    console.log(`sign-in to course list, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(road.map((r) => r.ms))} ms, ${median(road.map((r) => r.requests))} requests`);
     console.log(`initial JS+CSS transfer size: ${initialTransferBytes()} bytes gzip`);
     console.log(`first screen visible, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(firstScreen)} ms`);
   } finally {

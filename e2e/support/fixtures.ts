@@ -2,12 +2,14 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import type { Fault as FaultSpec } from '../backend/faults';
 import type { LoggedRequest } from '../backend/server';
+import type { SentEmail } from '../backend/routers/account';
 
 const apiOrigin = `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? 4311}`;
 
 // The stand-in's own shapes, so the tests and the server cannot drift apart.
 export type { Fault as FaultSpec } from '../backend/faults';
 export type { LoggedRequest } from '../backend/server';
+export type { SentEmail } from '../backend/routers/account';
 
 /** Control of the stand-in back end: faults, settings and the log of what it received. */
 export class BackendControl {
@@ -34,6 +36,11 @@ export class BackendControl {
     const res = await fetch(`${apiOrigin}/__admin/requests`);
     const all = (await res.json()) as LoggedRequest[];
     return filter ? all.filter(filter) : all;
+  }
+  /** The registration and password-reset e-mails the stand-in has sent since the reset, oldest first. */
+  async outbox(): Promise<SentEmail[]> {
+    const res = await fetch(`${apiOrigin}/__admin/outbox`);
+    return (await res.json()) as SentEmail[];
   }
   /** Calls the stand-in API directly, as another client would. */
   async call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: unknown }> {

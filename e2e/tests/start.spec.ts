@@ -7,7 +7,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('ion-app.hydrated')).toBeAttached();
     // Signed out, the first screen is the guardian sign-in page.
-    await expect(page).toHaveURL(/\/account\/parent/);
+    await expect(page).toHaveURL(/\/account\/parent$/);
     await expect(page.getByRole('heading', { name: 'Portal Login' })).toBeVisible();
     await expect(page).toHaveTitle('Login');
 

@@ -1,7 +1,8 @@
 import { ok, status, type Reply, type Request } from '../http';
 import { clone, onReset } from '../state';
-import { guardians, type DemoGuardian } from '../data/family';
+import { type DemoGuardian } from '../data/family';
 import { guardianRecords, type DemoGuardianRecord } from '../data/guardian-record';
+import { guardianOf } from './auth';
 import { portalApi } from './apis';
 
 let records: DemoGuardianRecord[] = [];
@@ -12,10 +13,8 @@ onReset(() => (records = clone(guardianRecords)));
  * Null for students and unknown guardians.
  */
 export function callerGuardian(req: Request): DemoGuardian | null {
-  const caller = req.caller;
-  if (!caller || caller.userType !== 'guardian') return null;
-  if (caller.staff) return guardians.find((g) => g.guardianGUID === caller.impersonating) ?? null;
-  return guardians.find((g) => g.sub === caller.uid) ?? null;
+  // The live accounts, so that a guardian who registered during the run counts too.
+  return guardianOf(req.caller) ?? null;
 }
 
 /** Only what the contact page lets the guardian change; name, address and ids stay the school's. */

@@ -22,7 +22,8 @@ guardianApi.get('/crmwaitlist/getwaitlisturl', (req) => {
 // The family's survey identifier at one school; null when there is none.
 guardianApi.get('/DataWarehouseSurvey/ekvsurvey/:schoolID', (req) => {
   // The operator's path is mixed case; the router itself matches without regard to case.
-  if (!req.path.includes('/DataWarehouseSurvey/ekvsurvey/')) return status(404, { message: 'Not found' });
+  if (!req.path.includes('/DataWarehouseSurvey/ekvsurvey/'))
+    return status(404, { message: 'Not found' });
   const guardian = callerGuardian(req);
   if (!guardian) return status(403, { message: 'Only a guardian takes the parent survey' });
   const schoolID = req.params['schoolID'];
@@ -30,6 +31,13 @@ guardianApi.get('/DataWarehouseSurvey/ekvsurvey/:schoolID', (req) => {
   return ok(surveyIDs[guardian.guardianGUID]?.[Number(schoolID)] ?? null);
 });
 
-cmsSite.get('/waitlist/:family', (req) => (Object.values(waitlistPages).includes(`/waitlist/${req.params['family']}`) ? page('Waitlist status') : { status: 404, ...page('Page not found') }), {
-  auth: false,
-});
+cmsSite.get(
+  '/waitlist/:family',
+  (req) =>
+    Object.values(waitlistPages).includes(`/waitlist/${req.params['family']}`)
+      ? page('Waitlist status')
+      : { status: 404, ...page('Page not found') },
+  {
+    auth: false,
+  },
+);

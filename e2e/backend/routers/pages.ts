@@ -10,3 +10,4 @@ cmsSite.get('/browser-support', () => page('Browser support'), { auth: false });
 cmsSite.get('/stores/:store', (req) => page(`App store: ${req.params['store']}`), { auth: false });
 cmsSite.get('/linq', () => page('LINQ Connect'), { auth: false });
 cmsSite.get('/co-lunch', () => page('Colorado lunch payments'), { auth: false });
+cmsSite.get('/survey/:surveyId', (req) => page(`Parent survey ${req.params['surveyId']}`), { auth: false });

@@ -70,7 +70,7 @@ describe('ResetPasswordPage', () => {
   it('either eye button shows both passwords, and either masks both again', async () => {
     await open();
     const inputs = () => Array.from(root().querySelectorAll<HTMLElement>('ion-input')) as unknown as Array<{ type: string }>;
-    const eyes = () => Array.from(root().querySelectorAll('ion-input ion-button')) as HTMLElement[];
+    const eyes = () => Array.from(root().querySelectorAll('ion-input button')) as HTMLElement[];
     expect(inputs().map((i) => i.type)).toEqual(['password', 'password']);
     expect(eyes().map((b) => (b.querySelector('ion-icon') as unknown as { name: string }).name)).toEqual(['eye-off', 'eye-off']);
 

@@ -148,6 +148,7 @@ export class HomePage implements OnDestroy {
     );
 
     if (userType === 'student') {
+      this.students$ = null;
       this.redirectSubscription = students.subscribe((list) => {
         const target = studentRedirect(list, this.clock.now());
         if (target) this.router.navigate(target);
