@@ -138,3 +138,16 @@ export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<str
 
 export const ok = (json: unknown): Reply => ({ status: 200, json });
 export const status = (code: number, json?: unknown): Reply => ({ status: code, json: json ?? { message: `status ${code}` } });
+
+/** The body's text fields, or null when the body is not an object holding them all as texts. */
+export function textFields<K extends string>(req: Request, ...names: K[]): Record<K, string> | null {
+  const body = req.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const out = {} as Record<K, string>;
+  for (const name of names) {
+    const value = (body as Record<string, unknown>)[name];
+    if (typeof value !== 'string') return null;
+    out[name] = value;
+  }
+  return out;
+}

@@ -1,4 +1,4 @@
-import { ok, type Reply, type Request } from '../http';
+import { ok, textFields, type Reply } from '../http';
 import { clone, onReset } from '../state';
 import { randomToken } from '../tokens';
 import { students } from '../data/family';
@@ -53,18 +53,6 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 const refuse = (text: string, code = 400): Reply => ({ status: code, text });
 
-/** The body's text fields, or null when the body is not an object holding them all as texts. */
-function fields<K extends string>(req: Request, ...names: K[]): Record<K, string> | null {
-  const body = req.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
-  const out = {} as Record<K, string>;
-  for (const name of names) {
-    const value = (body as Record<string, unknown>)[name];
-    if (typeof value !== 'string') return null;
-    out[name] = value;
-  }
-  return out;
-}
 
 function liveGrant(grants: Map<string, Grant>, key: string): Grant | null {
   const grant = grants.get(key);
@@ -121,7 +109,7 @@ function setPassword(account: { email: string; password: string }, password: str
 guardianApi.post(
   '/account/register',
   (req) => {
-    const body = fields(req, 'GuardianEmail');
+    const body = textFields(req, 'GuardianEmail');
     if (!body) return refuse(accountRefusals.malformed);
     const prospect = prospects.find((p) => sameText(p.email, body.GuardianEmail));
     if (prospect && !hasAccount(prospect.email)) {
@@ -142,7 +130,7 @@ guardianApi.get('/account/registration/expired/:code', (req) => ok(liveGrant(reg
 guardianApi.post(
   '/account/registration/validate',
   (req) => {
-    const body = fields(req, 'registrationCode', 'birthdate');
+    const body = textFields(req, 'registrationCode', 'birthdate');
     if (!body) return refuse(accountRefusals.malformed);
     const grant = liveGrant(registrationCodes, body.registrationCode);
     const prospect = grant && prospects.find((p) => sameText(p.email, grant.email));
@@ -156,7 +144,7 @@ guardianApi.post(
 guardianApi.post(
   '/account/registration/finalize',
   (req) => {
-    const body = fields(req, 'registrationCode', 'birthdate', 'email', 'password');
+    const body = textFields(req, 'registrationCode', 'birthdate', 'email', 'password');
     if (!body) return refuse(accountRefusals.malformed);
     const grant = liveGrant(registrationCodes, body.registrationCode);
     const prospect = grant && prospects.find((p) => sameText(p.email, grant.email));
@@ -179,7 +167,7 @@ guardianApi.post(
 guardianApi.post(
   '/account/forgot-password',
   (req) => {
-    const body = fields(req, 'Email');
+    const body = textFields(req, 'Email');
     if (!body) return refuse(accountRefusals.malformed);
     const guardian = guardianAccounts().find((g) => sameText(g.email, body.Email));
     if (guardian) {

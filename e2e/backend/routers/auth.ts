@@ -1,4 +1,4 @@
-import { ok, status, type Caller, type Reply, type Request } from '../http';
+import { ok, status, textFields, type Caller, type Reply, type Request } from '../http';
 import { clone, onReset, settings } from '../state';
 import { randomToken, sign, type Claims } from '../tokens';
 import { refusals } from '../data/accounts';
@@ -107,18 +107,6 @@ const refusedToken = (message: string) => ({
   errorMessage: message,
 });
 
-/** The body's text fields, or null when the body is not an object holding them all as texts. */
-function fields<K extends string>(req: Request, ...names: K[]): Record<K, string> | null {
-  const body = req.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
-  const out = {} as Record<K, string>;
-  for (const name of names) {
-    const value = (body as Record<string, unknown>)[name];
-    if (typeof value !== 'string') return null;
-    out[name] = value;
-  }
-  return out;
-}
 
 const malformed = (): Reply => status(400, { message: 'The request body is malformed.' });
 
@@ -130,7 +118,7 @@ function staffMember(username: string, password: string) {
 guardianApi.post(
   '/account/parent-login',
   (req) => {
-    const body = fields(req, 'username', 'password');
+    const body = textFields(req, 'username', 'password');
     if (!body) return malformed();
     const guardian = accounts.guardians.find((g) => sameText(body.username, g.email) && g.password === body.password);
     if (!guardian) return ok({ tokenResponse: refusedToken(refusals.badCredentials), sessionToken: null, authorizeLink: null });
@@ -148,7 +136,7 @@ guardianApi.post(
 studentApi.post(
   '/account/student-login',
   (req) => {
-    const body = fields(req, 'username', 'password');
+    const body = textFields(req, 'username', 'password');
     if (!body) return malformed();
     const account = accounts.studentAccounts.find((a) => sameText(body.username, a.username) && a.password === body.password);
     if (!account) return ok({ tokenResponse: refusedToken(refusals.badCredentials) });
@@ -160,7 +148,7 @@ studentApi.post(
 guardianApi.post(
   '/account/guardian-impersonate',
   (req) => {
-    const body = fields(req, 'username', 'password', 'guardianGUID');
+    const body = textFields(req, 'username', 'password', 'guardianGUID');
     if (!body) return malformed();
     const staff = staffMember(body.username, body.password);
     if (!staff) return ok(refusedToken(refusals.badStaffCredentials));
@@ -173,7 +161,7 @@ guardianApi.post(
 studentApi.post(
   '/account/student-impersonate',
   (req) => {
-    const body = fields(req, 'username', 'password', 'studentGUID');
+    const body = textFields(req, 'username', 'password', 'studentGUID');
     if (!body) return malformed();
     const staff = staffMember(body.username, body.password);
     if (!staff) return ok(refusedToken(refusals.badStaffCredentials));
@@ -186,7 +174,7 @@ studentApi.post(
 /** Refresh tokens are single-use and expire; a refused refresh is a normal reply that says `isError`. */
 function refresh(userType: UserType) {
   return (req: Request): Reply => {
-    const body = fields(req, 'refreshToken');
+    const body = textFields(req, 'refreshToken');
     if (!body) return ok(refusedToken(refusals.badRefreshToken));
     const grant = refreshGrants.get(body.refreshToken);
     refreshGrants.delete(body.refreshToken);

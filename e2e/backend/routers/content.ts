@@ -1,4 +1,5 @@
 import { ok, status, type Request } from '../http';
+import { buildPdf } from '../pdf';
 import {
   attachments,
   beforeAndAfterCareSchools,
@@ -22,29 +23,6 @@ const page = (title: string) => ({
   contentType: 'text/html; charset=utf-8',
 });
 
-/** A one-page PDF whose only text is the title. */
-function pdf(title: string): Buffer {
-  const text = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
 
 function served(req: Request, item: DemoResource): { title: string; type: string; resource: string } {
   const resource = item.sitePage ? `${siteOrigin(req)}/resources/${item.sitePage}` : (item.resource ?? '');
@@ -83,7 +61,7 @@ cmsSite.get(
   (req) => {
     const found = attachments.find((a) => a.id === req.params['id'] && a.name === req.params['name']);
     if (!found) return status(404, { message: 'No such attachment' });
-    return { bytes: pdf(found.title), contentType: 'application/pdf', headers: { 'Content-Disposition': `inline; filename="${found.name}"` } };
+    return { bytes: buildPdf([found.title]), contentType: 'application/pdf', headers: { 'Content-Disposition': `inline; filename="${found.name}"` } };
   },
   { auth: false },
 );

@@ -1,4 +1,5 @@
 import { ok, status, type Reply, type Request } from '../http';
+import { buildPdf } from '../pdf';
 import { clone, onReset } from '../state';
 import { students, type DemoGuardian, type DemoRecord, type DemoStudent } from '../data/family';
 import { demoAnswers, demoFormLists, documentStoreOrigin, dotNetDate, formFields, type DemoField, type DemoForm } from '../data/forms';
@@ -316,28 +317,6 @@ guardianApi.get('/forms/onbase/file-upload-status/:id/:fieldID', (req) => {
   return ok(clone(uploads.get(`${found.record.studentInSchoolID}:${fieldID}`) ?? []));
 });
 
-/** A one-page PDF naming the form, small enough to build here. */
-function formPdf(title: string): Buffer {
-  const safe = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 72 720 Td (${safe}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
 
 // Opened in the browser outside the app's HTTP client, so it carries no bearer token.
 guardianApi.get(
@@ -347,7 +326,7 @@ guardianApi.get(
     if (![formDefinitionID, academicYearID, schoolID].every(isId)) return status(400, { message: 'Invalid path value' });
     const form = [...lists.values()].flat().find((f) => f.formDefinitionID === Number(formDefinitionID));
     if (!form) return status(404, { message: 'No such form' });
-    return { status: 200, bytes: formPdf(`${form.formName} ${academicYearID}-${Number(academicYearID) + 1}`), contentType: 'application/pdf' };
+    return { status: 200, bytes: buildPdf([`${form.formName} ${academicYearID}-${Number(academicYearID) + 1}`]), contentType: 'application/pdf' };
   },
   { auth: false },
 );
