@@ -151,6 +151,22 @@ test.describe('course grades', () => {
     expect(await backend.requests((r) => /\/(grades|StudentPrograms)\/503001/.test(r.path))).toEqual([]);
   });
 
+  test('a high-school record offers the unofficial transcript, which opens as a PDF document', async ({ page, backend, context }) => {
+    await page.clock.setFixedTime(DURING_QUARTER_2);
+    await seedSession(page, backend, 'guardian');
+    await page.goto('/guardian/students/1002/502001/grades');
+    await expect(courseRows(page).first()).toBeVisible();
+
+    const opened = context.waitForEvent('page');
+    await page.getByText('Unofficial Transcript', { exact: true }).click();
+    const documentPage = await opened;
+    const start = await documentPage.evaluate(async () => (await (await fetch(location.href)).text()).slice(0, 8));
+    expect(start).toBe('%PDF-1.4');
+    expect((await backend.requests((r) => r.path.startsWith('/guardian-api/transcript/'))).map((r) => [r.path, r.status])).toEqual([
+      ['/guardian-api/transcript/unofficial/502001/7102', 200],
+    ]);
+  });
+
   test('a signed-in student reads the same grades from the student API', async ({ page, backend }) => {
     await page.clock.setFixedTime(DURING_QUARTER_2);
     await seedSession(page, backend, 'student');

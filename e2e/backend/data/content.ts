@@ -2,7 +2,7 @@
  * What the content site and the guardian API's alert and care look-ups hold for the demo
  * schools (12 North, 21 Mountain Prep, 30 East, 40 Electives).
  */
-import { schools } from './family';
+import { gradeLevelID, schools } from './family';
 
 export interface DemoResource {
   title: string;
@@ -65,8 +65,8 @@ export const schoolResources: Record<number, DemoSchoolResources> = {
       { title: 'School Calendar', type: 'link', sitePage: 'north-calendar' },
     ],
     byGrade: {
-      0: [{ title: 'Kindergarten Supply List', type: 'pdf', resource: attachment('north-kindergarten-supply-list.pdf') }],
-      5: [
+      [gradeLevelID(0)]: [{ title: 'Kindergarten Supply List', type: 'pdf', resource: attachment('north-kindergarten-supply-list.pdf') }],
+      [gradeLevelID(5)]: [
         { title: '5th Grade Supply List', type: 'pdf', resource: attachment('north-grade-5-supply-list.pdf') },
         { title: 'Summer Reading Challenge', type: 'link', sitePage: 'reading-challenge' },
         // A hostile entry: the app must never open it.
@@ -80,7 +80,7 @@ export const schoolResources: Record<number, DemoSchoolResources> = {
       { title: 'Lunch Menu', type: 'link', sitePage: 'mountain-lunch-menu' },
     ],
     byGrade: {
-      9: [
+      [gradeLevelID(9)]: [
         { title: 'Course Catalog', type: 'pdf', resource: attachment('mountain-grade-9-course-catalog.pdf') },
         { title: 'College Planning', type: 'link', sitePage: 'college-planning' },
       ],
@@ -89,7 +89,7 @@ export const schoolResources: Record<number, DemoSchoolResources> = {
   [schools.east.schoolID]: {
     allGrades: [{ title: 'Parent Guide', type: 'pdf', resource: attachment('east-parent-guide.pdf') }],
     byGrade: {
-      1: [
+      [gradeLevelID(1)]: [
         { title: '1st Grade Supply List', type: 'pdf', resource: attachment('east-grade-1-supply-list.pdf') },
         { title: 'Phonics at Home', type: 'link', sitePage: 'phonics-at-home' },
       ],

@@ -159,6 +159,9 @@ interface RecordSpec {
 
 const CURRENT_YEAR = 2026;
 
+/** The operator's grade-level ids: kindergarten is 395 and each grade adds one, so 9th to 12th grade are 404 to 407. */
+export const gradeLevelID = (grade: number): number => 395 + grade;
+
 function gradeName(grade: number): string {
   if (grade === 0) return 'Kindergarten';
   const suffix = grade === 1 ? 'st' : grade === 2 ? 'nd' : grade === 3 ? 'rd' : 'th';
@@ -178,9 +181,9 @@ function record(studentID: number, spec: RecordSpec): DemoRecord {
     registrationStatus: spec.registrationStatus ?? true,
     isCurrentYear: spec.year === CURRENT_YEAR,
     academicYearID: spec.year,
-    gradeLevelID: spec.grade,
+    gradeLevelID: gradeLevelID(spec.grade),
     gradeLevelName: gradeName(spec.grade),
-    graduationGradeLevelID: spec.graduation,
+    graduationGradeLevelID: gradeLevelID(spec.graduation),
     firstDayOfSchool: `${spec.year}-08-10T00:00:00`,
     lastDayOfSchool: `${spec.year + 1}-05-28T00:00:00`,
     nextYearOpenEnrollmentEndDate: `${spec.year + 1}-02-15T00:00:00`,

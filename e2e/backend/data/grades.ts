@@ -4,7 +4,9 @@
  * score identifiers, overrides, a transfer, a course without a teacher, empty score entries,
  * and periods without courses. Everything is computed from fixed seeds: the same on every run.
  */
-import { students, type DemoMarkingPeriod, type DemoRecord, type DemoStudent } from './family';
+import { gradeLevelID, students, type DemoMarkingPeriod, type DemoRecord, type DemoStudent } from './family';
+
+const highSchoolFirstGradeLevelID = gradeLevelID(9);
 
 export interface Teacher {
   firstName: string;
@@ -625,7 +627,7 @@ export function overrideRulesFor(schoolID: number, academicYearID: number, grade
     gradeLevelID,
     markingPeriodID,
     isOverrideAllowed: true,
-    allowedScoreOverrideStatusIDs: gradeLevelID >= 9 ? [1, 3, 5, 6, 7] : [1, 6, 7],
+    allowedScoreOverrideStatusIDs: gradeLevelID >= highSchoolFirstGradeLevelID ? [1, 3, 5, 6, 7] : [1, 6, 7],
   };
 }
 
