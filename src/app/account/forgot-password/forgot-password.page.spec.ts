@@ -73,4 +73,17 @@ describe('ForgotPasswordPage', () => {
     expect(page.forgotPasswordForm.controls.email.value).toBe('demo.guardian@example.org');
     expect(button().disabled).toBe(false);
   });
+
+  it('a second press while the request runs sends nothing more, and the button waits for the answer', async () => {
+    type('demo.guardian@example.org');
+    await submit();
+    fixture.detectChanges();
+    expect(button().disabled).toBe(true);
+    await submit();
+    const requests = http.match(`${TEST_GUARDIAN_API}/account/forgot-password`);
+    expect(requests).toHaveLength(1);
+    requests[0].flush('no', { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+  });
 });

@@ -25,17 +25,24 @@ export class ForgotPasswordPage {
   emailSent = false;
   sentTo = '';
   error: string | null = null;
+  /** A request is on its way: a second press would send a second e-mail. */
+  sending = false;
 
   forgotPassword(): void {
-    if (this.forgotPasswordForm.invalid) return;
+    if (this.forgotPasswordForm.invalid || this.sending) return;
     const email = this.forgotPasswordForm.controls.email.value;
     this.error = null;
+    this.sending = true;
     this.account.forgotPassword(email).subscribe({
       next: () => {
+        this.sending = false;
         this.sentTo = email;
         this.emailSent = true;
       },
-      error: () => (this.error = FORGOT_FAILED),
+      error: () => {
+        this.sending = false;
+        this.error = FORGOT_FAILED;
+      },
     });
   }
 }

@@ -105,8 +105,13 @@ describe('ResetPasswordPage', () => {
     await open();
     passwords('Wardhall-New-2', 'Wardhall-New-2');
     await submit();
+    harness.detectChanges();
+    expect(submitButton().disabled).toBe(true);
+    // A second press while the token is on its way sends nothing more.
+    await submit();
     answer(http.expectOne(`${TEST_GUARDIAN_API}/account/reset-password`));
     harness.detectChanges();
+    expect(submitButton().disabled).toBe(false);
 
     const line = root().querySelector('.error-line')!;
     expect(line.textContent).toBe(shown);

@@ -42,6 +42,8 @@ export class ResetPasswordPage implements OnInit {
   passwordType: 'password' | 'text' = 'password';
   error: string | null = null;
   passwordRestSuccess = false;
+  /** A request is on its way: the e-mailed token works once, so a second press could only fail. */
+  sending = false;
 
   constructor() {
     addIcons({ eye, 'eye-off': eyeOff });
@@ -63,11 +65,18 @@ export class ResetPasswordPage implements OnInit {
   }
 
   resetPassword(): void {
-    if (this.resetPasswordForm.invalid) return;
+    if (this.resetPasswordForm.invalid || this.sending) return;
     const newPassword = this.resetPasswordForm.controls['confirm-password'].value;
+    this.sending = true;
     this.account.resetPassword(this.resetToken ?? '', newPassword).subscribe({
-      next: () => (this.passwordRestSuccess = true),
-      error: (failure: unknown) => (this.error = failureText(failure, RESET_FAILED)),
+      next: () => {
+        this.sending = false;
+        this.passwordRestSuccess = true;
+      },
+      error: (failure: unknown) => {
+        this.sending = false;
+        this.error = failureText(failure, RESET_FAILED);
+      },
     });
   }
 }

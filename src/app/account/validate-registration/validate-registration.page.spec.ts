@@ -172,6 +172,8 @@ describe('ValidateRegistrationPage', () => {
     ])('after %s the page asks to check, and the next change wipes the text', async (_case, answer) => {
       birthdate('3', '15', '2016');
       await submit();
+      // A second press while the check runs sends nothing more.
+      await submit();
       answer(http.expectOne(`${TEST_GUARDIAN_API}/account/registration/validate`));
       await settle();
       harness.detectChanges();

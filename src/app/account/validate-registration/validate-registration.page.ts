@@ -56,6 +56,8 @@ export class ValidateRegistrationPage implements OnInit {
   expired: boolean | undefined = undefined;
   validatedEmail: string | null = null;
   error = '';
+  /** A check or the account's creation is on its way; a second press waits for its answer. */
+  sending = false;
   /** Yields no error of its own: it sets or wipes the page's error line as the fields change. */
   private readonly birthdateRule: ValidatorFn = (group: AbstractControl): ValidationErrors | null => {
     this.error = birthdateNeedsFixing(group) ? INVALID_DATE : '';
@@ -95,7 +97,7 @@ export class ValidateRegistrationPage implements OnInit {
   }
 
   submit(): void {
-    if (this.validateForm.invalid) return;
+    if (this.validateForm.invalid || this.sending) return;
     this.error = '';
     if (this.passwordStage) {
       this.createAccount();
@@ -118,13 +120,18 @@ export class ValidateRegistrationPage implements OnInit {
 
   private validate(): void {
     const { month, day, year } = this.birthdateParts();
+    this.sending = true;
     this.account.validateRegistration(this.validationCode ?? '', buildBirthdate(month, day, year)).subscribe({
       next: (reply) => {
+        this.sending = false;
         const email = reply && typeof reply.email === 'string' && reply.email !== '' ? reply.email : null;
         if (email === null) this.error = VERIFY_FAILED;
         else this.enterPasswordStage(email);
       },
-      error: () => (this.error = VERIFY_FAILED),
+      error: () => {
+        this.sending = false;
+        this.error = VERIFY_FAILED;
+      },
     });
   }
 
@@ -142,9 +149,16 @@ export class ValidateRegistrationPage implements OnInit {
     const { month, day, year } = this.birthdateParts();
     const email = String(this.control('email')?.value ?? '');
     const password = String(this.control('password')?.value ?? '');
+    this.sending = true;
     this.account.finalizeRegistation(this.validationCode ?? '', buildBirthdate(month, day, year), email, password).subscribe({
-      next: () => void this.router.navigateByUrl('/account/registration-success'),
-      error: (failure: unknown) => (this.error = CREATE_FAILED + failureText(failure, NO_REPLY)),
+      next: () => {
+        this.sending = false;
+        void this.router.navigateByUrl('/account/registration-success');
+      },
+      error: (failure: unknown) => {
+        this.sending = false;
+        this.error = CREATE_FAILED + failureText(failure, NO_REPLY);
+      },
     });
   }
 
