@@ -19,6 +19,7 @@ import { MarkingPeriodGroup } from '../../shared/marking-period-group';
 import { formatServerDate } from '../../shared/server-date';
 import { GradingScaleModal } from '../grading-scale/grading-scale.modal';
 import { WH_CALENDAR_ICON } from '../wh-calendar-icon';
+import { wholeNumber } from '../../shared/whole-number';
 import { CourseListEntry, courseScoreText, showsLetterGrade } from './course-list-entry';
 import {
   ALL_PERIODS_MARKING_PERIOD_ID,
@@ -49,12 +50,6 @@ export const DOCUMENT_FAILURE_MESSAGES = {
   progressReport: 'We were unable to retrieve the progress report. Please try again.',
   transcript: 'We were unable to retrieve the transcript. Please try again.',
 } as const;
-
-/** A route value read as a whole number, or null. */
-function wholeNumber(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
-}
 
 /** The web app's address and host name, when the configured address is a web page. */
 function webAppLink(address: string | null | undefined): { href: string; host: string } | null {

@@ -13,6 +13,7 @@ import { PortalState } from '../../../core/store/portal/portal.state';
 import { GradesService } from '../../shared/grades.service';
 import { MarkingPeriodService } from '../../shared/marking-period.service';
 import { ScoreOverrideStatusService } from '../../shared/score-override-status.service';
+import { wholeNumber } from '../../shared/whole-number';
 import {
   CourseAssignment,
   CourseGradeDetail,
@@ -48,17 +49,10 @@ interface LoadedCourse {
   work: CourseWorkDetail;
 }
 
-/** A whole-number route id, or null when the address holds anything else. */
-function routeId(value: unknown): number | null {
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null;
-  const id = Number(value);
-  return Number.isSafeInteger(id) ? id : null;
-}
-
 function readIds(params: Params): CourseWorkIds | null {
-  const studentInSchoolID = routeId(params['studentInSchoolID']);
-  const schoolMarkingPeriodID = routeId(params['schoolMarkingPeriodID']);
-  const courseSectionID = routeId(params['courseSectionID']);
+  const studentInSchoolID = wholeNumber(params['studentInSchoolID']);
+  const schoolMarkingPeriodID = wholeNumber(params['schoolMarkingPeriodID']);
+  const courseSectionID = wholeNumber(params['courseSectionID']);
   if (studentInSchoolID === null || schoolMarkingPeriodID === null || courseSectionID === null) return null;
   return { studentInSchoolID, schoolMarkingPeriodID, courseSectionID };
 }
