@@ -50,6 +50,7 @@ import { GetFormsDataAction } from './core/store/forms/forms.actions';
 import { isUserType, parseStoredToken } from './core/store/auth/auth.storage';
 import { GetStudent, GetStudents, SetSkipUpdateCheck } from './core/store/portal/portal.actions';
 import { PortalState } from './core/store/portal/portal.state';
+import { webAddress } from './core/web-address';
 
 /** Where a forced sign-out ends: the guardian sign-in page. */
 export const SIGN_IN_ADDRESS = '/account/parent';
@@ -334,7 +335,7 @@ export class AppComponent implements OnInit {
   /** Opens the outside messaging service in place of the app; only an http(s) address is opened. */
   async goToParentSquare(): Promise<void> {
     const url = this.environment.parentsquareUrl ?? '';
-    if (!isWebAddress(url)) return;
+    if (webAddress(url) === null) return;
     await this.browser.open(url, '_self').catch(() => undefined);
   }
 
@@ -433,14 +434,5 @@ export class AppComponent implements OnInit {
   /** Dispatches without waiting; a failure is the action's own business (its state or the action stream reports it). */
   private fire(action: object): void {
     this.store.dispatch(action).subscribe({ error: () => undefined });
-  }
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
-  } catch {
-    return false;
   }
 }

@@ -13,14 +13,3 @@ export function pushRouteSegments(value: unknown): string[] | null {
   if (segments.length === 0 || segments.some((segment) => segment === '.' || segment === '..')) return null;
   return segments;
 }
-
-/** A push notification's outside address, resolved, when it is http: or https:; else null. */
-export function pushOutsideAddress(value: unknown, base: string = globalThis.location?.href ?? 'http://localhost/'): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  try {
-    const url = new URL(value, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}

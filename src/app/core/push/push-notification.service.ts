@@ -8,7 +8,8 @@ import { NotificationService } from '../http/notification.service';
 import { BROWSER, DEVICE_INFO, PUSH_CLIENT, Unsubscribe } from '../platform';
 import { NavigationService } from '../routing/navigation.service';
 import { SetIsPushNotificationEnabled } from '../store/auth/auth.actions';
-import { pushOutsideAddress, pushRouteSegments } from './push-addresses';
+import { webAddress } from '../web-address';
+import { pushRouteSegments } from './push-addresses';
 
 export const PUSH_ERROR_MESSAGE = 'Failed to update your push notification preferences, please try again.';
 export const PUSH_ERROR_TOAST_MS = 3000;
@@ -115,7 +116,7 @@ export class PushNotificationService {
       return;
     }
     if (holds(payload, 'externalUrl')) {
-      const address = pushOutsideAddress(payload['externalUrl']);
+      const address = webAddress(payload['externalUrl'], globalThis.location?.href ?? 'http://localhost/');
       if (address) {
         this.browser.open(address).catch((error: unknown) => console.warn('The notification address could not be opened', error));
         return;

@@ -36,7 +36,7 @@ import {
   surveyAddress,
   surveyRecords,
 } from './home-rules';
-import { addressOnSite, openableAddress } from './outside-address';
+import { addressOnSite, webAddress } from '../../core/web-address';
 import { ParentSurveyService } from './parent-survey.service';
 import { WaitlistService } from './waitlist.service';
 
@@ -135,7 +135,7 @@ export class HomePage implements OnDestroy {
 
   /** Opens an outside page in a new window, only when it is an http(s) address. */
   openOutside(url: string | null | undefined): void {
-    const address = openableAddress(url);
+    const address = webAddress(url, document.baseURI);
     if (address) this.browser.open(address, '_blank').catch(() => undefined);
   }
 
@@ -210,7 +210,7 @@ export class HomePage implements OnDestroy {
       tap((reply) => {
         this.waitlistURL = typeof reply === 'string' ? reply : null;
         // A card whose address cannot be opened would be a dead button.
-        this.hasWaitlistURL = !!this.waitlistURL && openableAddress(this.waitlistURL) !== null;
+        this.hasWaitlistURL = !!this.waitlistURL && webAddress(this.waitlistURL, document.baseURI) !== null;
       }),
       quietly(),
     );
@@ -219,7 +219,7 @@ export class HomePage implements OnDestroy {
   private echofield(record: StudentInSchoolRecord): Observable<unknown> {
     return this.ekvService.getEKVLink(record.schoolID).pipe(
       tap((reply) => {
-        const link = openableAddress(surveyAddress(this.environment.ekvSurveyURL, reply));
+        const link = webAddress(surveyAddress(this.environment.ekvSurveyURL, reply), document.baseURI);
         if (link)
           this.echofieldData = [...this.echofieldData, { link, schoolName: record.schoolName }];
       }),

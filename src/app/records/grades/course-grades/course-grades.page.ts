@@ -20,6 +20,7 @@ import { formatServerDate } from '../../shared/server-date';
 import { GradingScaleModal } from '../grading-scale/grading-scale.modal';
 import { WH_CALENDAR_ICON } from '../wh-calendar-icon';
 import { wholeNumber } from '../../shared/whole-number';
+import { webAddress } from '../../../core/web-address';
 import { CourseListEntry, courseScoreText, showsLetterGrade } from './course-list-entry';
 import {
   ALL_PERIODS_MARKING_PERIOD_ID,
@@ -53,12 +54,8 @@ export const DOCUMENT_FAILURE_MESSAGES = {
 
 /** The web app's address and host name, when the configured address is a web page. */
 function webAppLink(address: string | null | undefined): { href: string; host: string } | null {
-  try {
-    const url = new URL(address ?? '');
-    return url.protocol === 'http:' || url.protocol === 'https:' ? { href: url.href, host: url.host } : null;
-  } catch {
-    return null;
-  }
+  const href = webAddress(address);
+  return href ? { href, host: new URL(href).host } : null;
 }
 
 /** A student's courses for one marking period, with the period's documents, the grading scale and programs. */

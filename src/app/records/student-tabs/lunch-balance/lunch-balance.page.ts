@@ -13,7 +13,7 @@ import {
 } from '../../../core/models';
 import { CLOCK } from '../../../core/platform';
 import { FormsState } from '../../../core/store/forms/forms.state';
-import { httpAddress } from '../outside-address';
+import { webAddress } from '../../../core/web-address';
 import { StudentRouteIds } from '../route-ids';
 import { StudentRecordContext } from '../student-record.context';
 import { schoolLunchUrl, showLINQConnect } from './lunch-links';
@@ -50,7 +50,7 @@ export class LunchBalancePage implements OnInit {
     return typeof balance === 'number' && Number.isFinite(balance);
   });
   readonly showNotice = computed(() => this.showLINQConnect() && this.isFRL());
-  readonly mealApplicationUrl = httpAddress(this.environment.lunchPaymentVendorUrl);
+  readonly mealApplicationUrl = webAddress(this.environment.lunchPaymentVendorUrl);
 
   ngOnInit(): void {
     this.context.lookup$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((lookup) => {
@@ -83,7 +83,7 @@ export class LunchBalancePage implements OnInit {
 
   /** Where to add lunch money for the record; null when the configured address is not a web address. */
   getLunchPaymentsUrl(): string | null {
-    return httpAddress(this.studentService.getLunchPaymentUrl(this.record()));
+    return webAddress(this.studentService.getLunchPaymentUrl(this.record()));
   }
 
   showLINQConnect(): boolean {

@@ -1,4 +1,4 @@
-import { httpAddress } from '../outside-address';
+import { addressOnSite, webAddress } from '../../../core/web-address';
 
 /**
  * The address a resource tile opens, or null when it must not open. A resource holding
@@ -10,9 +10,5 @@ export function resourceAddress(
   cmsBaseUrl: string | null | undefined,
 ): string | null {
   if (typeof resource !== 'string') return null;
-  if (!resource.includes('getattachment')) return httpAddress(resource);
-  const base = httpAddress(cmsBaseUrl);
-  const joined = httpAddress(`${cmsBaseUrl ?? ''}${resource}`);
-  if (!base || !joined) return null;
-  return new URL(joined).origin === new URL(base).origin ? joined : null;
+  return resource.includes('getattachment') ? addressOnSite(cmsBaseUrl, resource) : webAddress(resource);
 }

@@ -1,8 +1,8 @@
-import { addressOnSite, openableAddress } from './outside-address';
+import { addressOnSite, webAddress } from './web-address';
 
 const page = 'https://app.example.org/guardian/home';
 
-describe('outside addresses', () => {
+describe('web addresses', () => {
   it.each([
     ['https://crm.example.org/waitlist?family=1', 'https://crm.example.org/waitlist?family=1'],
     ['http://crm.example.org/w', 'http://crm.example.org/w'],
@@ -17,7 +17,18 @@ describe('outside addresses', () => {
     [null, null],
     [42, null],
   ])('%j opens as %j', (value, expected) => {
-    expect(openableAddress(value, page)).toBe(expected);
+    expect(webAddress(value, page)).toBe(expected);
+  });
+
+  it.each([
+    ['https://www.example.org/a.pdf', 'https://www.example.org/a.pdf'],
+    ['/waitlist', null],
+    ['//evil.example/x', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+    [undefined, null],
+  ])('without a base, %j opens as %j', (value, expected) => {
+    expect(webAddress(value)).toBe(expected);
   });
 
   it.each([
