@@ -2,15 +2,10 @@
  * Account data of the registration and password pages: a guardian whom the school knows but who
  * has no account yet, the birthdates that confirm a registration link, and the texts of refusals.
  */
-export interface ProspectiveGuardian {
-  sub: string;
-  guardianGUID: string;
-  guardianID: number;
-  firstName: string;
-  lastName: string;
-  email: string;
-  studentIDs: number[];
-}
+import type { DemoGuardian } from './family';
+
+/** A guardian record as the school holds it, before an account (and so a password) exists. */
+export type ProspectiveGuardian = Omit<DemoGuardian, 'password'>;
 
 /** Marta is Maya's and Ava's other guardian; she can register with the address the school holds. */
 export const prospectiveGuardians: ProspectiveGuardian[] = [
