@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivate, CanMatch, PartialMatchRouteSnapshot, Route, Router, RouterStateSnapshot, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
 import { Store } from '@ngxs/store';
 
 import { UserType } from '../models';
@@ -18,17 +18,27 @@ export function deepLinkFor(url: string): string | null {
 
 /** Signed-in pages: a sign-in first, a known user type, and a user type the page allows. */
 @Injectable()
-export class AuthGuard implements CanActivate {
+export class AuthGuard implements CanActivate, CanMatch {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
 
+  /**
+   * A visitor without a sign-in is sent on before the page's module is loaded, with the same
+   * `deepLink` that the activation check would give.
+   */
+  async canMatch(_route: Route, segments: UrlSegment[], current?: PartialMatchRouteSnapshot): Promise<boolean | UrlTree> {
+    if (await this.hasSignIn()) return true;
+    const navigation = this.router.currentNavigation()?.extractedUrl;
+    const requested = new UrlTree(
+      new UrlSegmentGroup([], segments.length ? { primary: new UrlSegmentGroup(segments, {}) } : {}),
+      current?.queryParams ?? navigation?.queryParams ?? {},
+      current?.fragment ?? navigation?.fragment ?? null,
+    );
+    return this.signInPage(this.router.serializeUrl(requested));
+  }
+
   async canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
-    const held = this.store.selectSnapshot(AuthState.isAuthenticated);
-    const stored = parseStoredToken(await this.store.selectSnapshot(AuthState.tokenFromStorage));
-    if (!held && !stored) {
-      const deepLink = deepLinkFor(state.url);
-      return this.router.createUrlTree(['/account/parent'], deepLink ? { queryParams: { deepLink } } : {});
-    }
+    if (!(await this.hasSignIn())) return this.signInPage(state.url);
 
     let userType: unknown = this.store.selectSnapshot(AuthState.userType);
     const allowed = this.getAllowedUserTypes(route);
@@ -40,6 +50,16 @@ export class AuthGuard implements CanActivate {
     }
     if (!allowed || allowed.includes(userType)) return true;
     return this.router.parseUrl('/home');
+  }
+
+  private async hasSignIn(): Promise<boolean> {
+    if (this.store.selectSnapshot(AuthState.isAuthenticated)) return true;
+    return parseStoredToken(await this.store.selectSnapshot(AuthState.tokenFromStorage)) !== null;
+  }
+
+  private signInPage(url: string): UrlTree {
+    const deepLink = deepLinkFor(url);
+    return this.router.createUrlTree(['/account/parent'], deepLink ? { queryParams: { deepLink } } : {});
   }
 
   /** The route's `userTypes`, else those of its first child that has them. */

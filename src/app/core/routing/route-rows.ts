@@ -20,6 +20,8 @@ export function signedInRow(path: string, loadChildren: LoadChildrenCallback, op
     path,
     ...(path === '' ? { pathMatch: 'full' as const } : {}),
     ...(options.title !== undefined ? { title: options.title } : {}),
+    // Matching already turns a signed-out visitor away, so the page's module is not loaded for nothing.
+    canMatch: [AuthGuard],
     canActivate: [AuthGuard],
     runGuardsAndResolvers: 'always',
     ...(options.userTypes ? { data: { userTypes: options.userTypes } } : {}),

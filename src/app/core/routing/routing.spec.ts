@@ -79,6 +79,27 @@ describe('routing', () => {
       expect(await open('/unknownUserType/settings/contact')).toBe('/account/parent?deepLink=%2Fsettings%2Fcontact');
     });
 
+    it.each([
+      ['/guardian/calendar?x=1#top', '/account/parent?deepLink=%2Fguardian%2Fcalendar%3Fx%3D1%23top'],
+      ['/unknownUserType/calendar', '/account/parent?deepLink=%2Fcalendar'],
+      // The catch-all sends it to the empty path first, which names no deep link.
+      ['/nowhere/at/all', '/account/parent'],
+    ])('turns a signed-out visitor away from %s before the page module loads', async (url, expected) => {
+      await setUp();
+      const loader = vi.fn(page);
+      router.resetConfig([signedInRow(':userType/calendar', loader), signedInRow('', loader), ...testRows, ...appRoutes]);
+      expect(await open(url)).toBe(expected);
+      expect(loader).not.toHaveBeenCalled();
+    });
+
+    it('loads the page module once a sign-in is held', async () => {
+      await setUp({ token_response: storedToken }, 'guardian');
+      const loader = vi.fn(page);
+      router.resetConfig([signedInRow(':userType/calendar', loader), ...testRows, ...appRoutes]);
+      expect(await open('/guardian/calendar')).toBe('/guardian/calendar');
+      expect(loader).toHaveBeenCalledTimes(1);
+    });
+
     it('lets a token that is only on the device pass, with the stored user type', async () => {
       await setUp({ token_response: storedToken, user_type: 'guardian' });
       store.reset({ ...store.snapshot(), auth: { ...store.snapshot().auth, token: null } });
