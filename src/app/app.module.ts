@@ -4,11 +4,10 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { NgxsModule, withNgxsPlugin } from '@ngxs/store';
-import { NgxsReduxDevtoolsPluginModule } from '@ngxs/devtools-plugin';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { developmentBuild } from './build-mode';
+import { developmentStoreTools } from './build-mode';
 import { EnvironmentService } from './core/config/environment.service';
 import { FeatureFlagService } from './core/config/feature-flag.service';
 import { environmentInitializer } from './core/config/environment.initializer';
@@ -45,8 +44,8 @@ import { ShellModule } from './core/shell/shell.module';
       developmentMode: false,
       selectorOptions: { suppressErrors: false, injectContainerState: false },
     }),
-    // Development builds only: production never hands actions (passwords, tokens) to the tools.
-    developmentBuild ? NgxsReduxDevtoolsPluginModule.forRoot() : [],
+    // Empty in production builds, whose bundle then holds no store tooling at all.
+    ...developmentStoreTools,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
