@@ -10,6 +10,7 @@ export * from './identity-provider';
 export * from './monitoring';
 export * from './preferences';
 export * from './push-client';
+export * from './pwa-elements';
 export * from './script-loader';
 export * from './splash-screen';
 export * from './status-bar';
