@@ -5,6 +5,7 @@ import { of } from 'rxjs';
 
 import { appRoutes } from '../app-routing.module';
 import { CmsService } from '../core/http/cms.service';
+import { chainTitles } from '../core/routing/page-title.strategy';
 import { configureSessionTesting } from '../core/store/auth/session.testing';
 import { CreateAccountPage } from './create-account/create-account.page';
 import { ForgotPasswordPage } from './forgot-password/forgot-password.page';
@@ -33,12 +34,8 @@ describe('account routes', () => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
     let route = router.routerState.snapshot.root;
-    const titles: string[] = [];
-    while (route.firstChild) {
-      route = route.firstChild;
-      if (route.title) titles.push(route.title);
-    }
-    return { url: router.url, page: route.component, title: titles.join(' - ') };
+    while (route.firstChild) route = route.firstChild;
+    return { url: router.url, page: route.component, title: chainTitles(router.routerState.snapshot).join(' - ') };
   }
 
   it.each([

@@ -2,14 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AccountShell } from './account-shell/account-shell.component';
-import { CreateAccountPage } from './create-account/create-account.page';
-import { ForgotPasswordPage } from './forgot-password/forgot-password.page';
 import { LoginPage } from './login/login.page';
-import { LogoutPage } from './logout/logout.page';
-import { RegisterPage } from './register/register.page';
-import { RegisterSuccessPage } from './register-success/register-success.page';
-import { ResetPasswordPage } from './reset-password/reset-password.page';
-import { ValidateRegistrationPage } from './validate-registration/validate-registration.page';
 
 /** The account pages, all open whatever the sign-in state; the first matching row wins. */
 export const accountRoutes: Routes = [
@@ -22,14 +15,14 @@ export const accountRoutes: Routes = [
       { path: 'student', title: 'Login', component: LoginPage },
       { path: 'impersonate', title: 'Impersonate', component: LoginPage },
       { path: 'staff-login', title: 'Staff Login', component: LoginPage },
-      { path: 'logout', title: 'Logout', component: LogoutPage },
-      { path: 'request', title: 'Register', component: RegisterPage },
-      { path: 'create/:registrationCode', title: 'registration', component: CreateAccountPage },
-      { path: 'register', title: 'registration', component: RegisterPage },
-      { path: 'validateregistrationcode', title: 'registration', component: ValidateRegistrationPage },
-      { path: 'registration-success', title: 'registration - Success', component: RegisterSuccessPage },
-      { path: 'forgot-password', title: 'Forgot Password', component: ForgotPasswordPage },
-      { path: 'reset-password', title: 'Reset Password', component: ResetPasswordPage },
+      { path: 'logout', title: 'Logout', loadChildren: () => import('./logout/logout.module').then((m) => m.LogoutPageModule) },
+      { path: 'request', title: 'Register', loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule) },
+      { path: 'create/:registrationCode', title: 'registration', loadChildren: () => import('./create-account/create-account.module').then((m) => m.CreateAccountPageModule) },
+      { path: 'register', title: 'registration', loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule) },
+      { path: 'validateregistrationcode', title: 'registration', loadChildren: () => import('./validate-registration/validate-registration.module').then((m) => m.ValidateRegistrationPageModule) },
+      { path: 'registration-success', title: 'registration - Success', loadChildren: () => import('./register-success/register-success.module').then((m) => m.RegisterSuccessPageModule) },
+      { path: 'forgot-password', title: 'Forgot Password', loadChildren: () => import('./forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule) },
+      { path: 'reset-password', title: 'Reset Password', loadChildren: () => import('./reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule) },
       { path: '', redirectTo: 'parent', pathMatch: 'full' },
     ],
   },

@@ -1,10 +1,16 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-/** The control kit and the common directives for the account pages; nothing of its own. */
+import { SharedModule } from '../core/ui/shared.module';
+import { AccountFrameComponent } from './account-frame/account-frame.component';
+import { AlertMessagingComponent } from './alert-messaging/alert-messaging.component';
+
+/** What every account page module needs: the page frame, the school alerts and the control kit. */
 @NgModule({
-  imports: [CommonModule, IonicModule],
-  exports: [CommonModule, IonicModule],
+  declarations: [AccountFrameComponent, AlertMessagingComponent],
+  imports: [CommonModule, SharedModule, IonicModule],
+  exports: [CommonModule, SharedModule, FormsModule, ReactiveFormsModule, IonicModule, AccountFrameComponent, AlertMessagingComponent],
 })
 export class AccountSharedModule {}

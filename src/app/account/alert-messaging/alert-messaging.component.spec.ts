@@ -5,7 +5,7 @@ import { Store } from '@ngxs/store';
 
 import { Student, StudentInSchoolRecord, StudentStatus } from '../../core/models';
 import { TEST_GUARDIAN_API, configureSessionTesting } from '../../core/store/auth/session.testing';
-import { AccountPageModule } from '../account.module';
+import { AccountSharedModule } from '../account-shared.module';
 import { AlertMessagingComponent, alertSchools } from './alert-messaging.component';
 
 const UNIVERSAL = `${TEST_GUARDIAN_API}/event/universalAlertMessage`;
@@ -22,7 +22,7 @@ describe('AlertMessagingComponent', () => {
   let store: Store;
 
   beforeEach(() => {
-    configureSessionTesting({ imports: [AccountPageModule], providers: [provideRouter([])] });
+    configureSessionTesting({ imports: [AccountSharedModule], providers: [provideRouter([])] });
     http = TestBed.inject(HttpTestingController);
     store = TestBed.inject(Store);
   });

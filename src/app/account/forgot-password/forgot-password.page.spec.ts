@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { TEST_GUARDIAN_API, configureSessionTesting, settle } from '../../core/store/auth/session.testing';
-import { AccountPageModule } from '../account.module';
+import { ForgotPasswordPageModule } from './forgot-password.module';
 import { FORGOT_FAILED, ForgotPasswordPage } from './forgot-password.page';
 
 describe('ForgotPasswordPage', () => {
@@ -12,7 +12,7 @@ describe('ForgotPasswordPage', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    configureSessionTesting({ imports: [AccountPageModule], providers: [provideRouter([])] });
+    configureSessionTesting({ imports: [ForgotPasswordPageModule], providers: [provideRouter([])] });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ForgotPasswordPage);
     page = fixture.componentInstance;

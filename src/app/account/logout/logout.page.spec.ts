@@ -8,7 +8,7 @@ import { CmsService } from '../../core/http/cms.service';
 import { PREFERENCES, PreferencesStore } from '../../core/platform';
 import { AuthState } from '../../core/store/auth/auth.state';
 import { configureSessionTesting, settle } from '../../core/store/auth/session.testing';
-import { AccountPageModule } from '../account.module';
+import { LogoutPageModule } from './logout.module';
 import { LogoutPage } from './logout.page';
 
 @Component({ template: '', standalone: true })
@@ -28,7 +28,7 @@ describe('LogoutPage', () => {
     configureSessionTesting({
       stored,
       preferences,
-      imports: [AccountPageModule],
+      imports: [LogoutPageModule],
       providers: [provideRouter([{ path: '**', component: BlankPage }]), { provide: CmsService, useValue: { getUniversalAlert: () => of(null), getAlertsForPortals: () => of(null) } }],
     });
   }

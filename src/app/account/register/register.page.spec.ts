@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { TEST_GUARDIAN_API, configureSessionTesting, settle } from '../../core/store/auth/session.testing';
-import { AccountPageModule } from '../account.module';
+import { RegisterPageModule } from './register.module';
 import { REGISTER_FAILED, RegisterPage } from './register.page';
 
 describe('RegisterPage', () => {
@@ -12,7 +12,7 @@ describe('RegisterPage', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    configureSessionTesting({ imports: [AccountPageModule], providers: [provideRouter([])] });
+    configureSessionTesting({ imports: [RegisterPageModule], providers: [provideRouter([])] });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(RegisterPage);
     page = fixture.componentInstance;

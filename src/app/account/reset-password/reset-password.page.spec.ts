@@ -5,7 +5,7 @@ import { Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { TEST_GUARDIAN_API, configureSessionTesting, settle } from '../../core/store/auth/session.testing';
-import { AccountPageModule } from '../account.module';
+import { ResetPasswordPageModule } from './reset-password.module';
 import { RESET_FAILED, ResetPasswordPage } from './reset-password.page';
 
 @Component({ template: '', standalone: true })
@@ -22,7 +22,7 @@ describe('ResetPasswordPage', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    configureSessionTesting({ imports: [AccountPageModule], providers: [provideRouter(routes)] });
+    configureSessionTesting({ imports: [ResetPasswordPageModule], providers: [provideRouter(routes)] });
     http = TestBed.inject(HttpTestingController);
   });
 

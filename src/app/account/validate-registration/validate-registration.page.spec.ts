@@ -5,7 +5,7 @@ import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { TEST_GUARDIAN_API, configureSessionTesting, settle } from '../../core/store/auth/session.testing';
-import { AccountPageModule } from '../account.module';
+import { ValidateRegistrationPageModule } from './validate-registration.module';
 import { CREATE_FAILED, INVALID_DATE, VERIFY_FAILED, ValidateRegistrationPage } from './validate-registration.page';
 
 @Component({ template: '', standalone: true })
@@ -26,7 +26,7 @@ describe('ValidateRegistrationPage', () => {
 
   beforeEach(() => {
     // In 2025 the birth years 2005 to 2022 are accepted.
-    configureSessionTesting({ now: new Date('2025-05-10T15:00:00Z'), imports: [AccountPageModule], providers: [provideRouter(routes)] });
+    configureSessionTesting({ now: new Date('2025-05-10T15:00:00Z'), imports: [ValidateRegistrationPageModule], providers: [provideRouter(routes)] });
     http = TestBed.inject(HttpTestingController);
   });
 
