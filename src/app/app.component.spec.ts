@@ -195,6 +195,13 @@ async function start(options: StartOptions = {}): Promise<Harness> {
   return h;
 }
 
+/** Shows a first screen and lets the browser paint it. */
+async function firstScreen(h: Harness, url = '/account/student'): Promise<void> {
+  await h.router.navigateByUrl(url);
+  await new Promise((done) => setTimeout(done, 50));
+  await settle();
+}
+
 const NOTIFICATIONS = `${TEST_GUARDIAN_API}/notifications/getall`;
 const unread = (...read: boolean[]) => read.map((isRead, i) => ({ notificationID: i + 1, isRead }));
 
@@ -226,12 +233,18 @@ describe('AppComponent', () => {
       expect(h.statusBar.setStyle).toHaveBeenCalledWith('light');
       expect(h.translation.start).toHaveBeenCalledWith('https://translate.example.org/element.js', TRANSLATE_ELEMENT_ID);
       expect(h.translation.build).toHaveBeenCalledWith(TRANSLATE_ELEMENT_ID);
+      // The alert waits for the first screen.
+      expect(h.prismic.getAlert).not.toHaveBeenCalled();
+      await firstScreen(h);
+      expect(h.prismic.getAlert).toHaveBeenCalledTimes(1);
+      await firstScreen(h, '/account/parent');
       expect(h.prismic.getAlert).toHaveBeenCalledTimes(1);
       expect(h.fixture.nativeElement.querySelector(`#${TRANSLATE_ELEMENT_ID}`)).not.toBeNull();
     });
 
     it('shows a published alert in its dialog', async () => {
       const h = await start({ alert: { header: 'Snow day', content: '<p>Closed</p>' } });
+      await firstScreen(h);
       expect(h.modals.options.find((o) => o['component'] === ContentAlertComponent)).toMatchObject({
         componentProps: { header: 'Snow day', content: '<p>Closed</p>' },
       });

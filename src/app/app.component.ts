@@ -165,12 +165,20 @@ export class AppComponent implements OnInit {
     this.navEnd$.subscribe((nav) => this.updateActivePage(nav));
     this.notificationService.$unreadNotificationCount.subscribe((count) => (this.unreadNotificationCount = count));
 
-    void this.prismicService.getAlert().then((alert) => alert && this.showContentAlert(alert));
+    // The announcement's client and requests wait until the first screen is up.
+    this.navEnd$.pipe(take(1)).subscribe(() => this.afterPaint(() => void this.prismicService.getAlert().then((alert) => alert && this.showContentAlert(alert))));
     if (this.environment.isOn('intercomEnabled')) this.watchChatWidget();
     this.zone.runOutsideAngular(() => {
       this.setupGoogleTranslate();
       this.document.defaultView?.addEventListener('load', () => this.onload());
     });
+  }
+
+  /** Runs `work` once the browser has painted what is on screen now. */
+  private afterPaint(work: () => void): void {
+    const view = this.document.defaultView;
+    if (!view?.requestAnimationFrame) return work();
+    this.zone.runOutsideAngular(() => view.requestAnimationFrame(() => view.setTimeout(() => this.zone.run(work))));
   }
 
   /** Follows the session actions: every sign-in, restore or refresh loads the user's data again. */
