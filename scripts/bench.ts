@@ -1,37 +1,26 @@
-// Size and speed of the production build, measured against the local back end.
-// Prints, last: the initial JS+CSS transfer size (gzip bytes) and the median time to the first screen.
+// Start-up speed and size of the production build, against a bare Angular + Ionic app that shows only a
+// sign-in form, both served from this machine with the CPU slowed 4x and a fresh browser context per run.
+// Prints each run, then the medians, the ratios to the bare app, the bytes the first screen loaded and
+// the sign-in -> course list road with its requests.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startBackend } from '../e2e/backend/server';
+import { startBackend, type Backend } from '../e2e/backend/server';
 
-const DIST = 'dist/wardhall/browser';
-const RUNS = 7;
+const APP_DIST = 'dist/wardhall/browser';
+const BARE_DIST = 'dist/bench-baseline/browser';
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 11);
 const CPU_SLOWDOWN = 4;
-const FIRST_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const GUARDIAN = { username: 'demo.guardian@example.org', password: 'Wardhall-Demo-1' };
 // The first student's first record, opened straight after sign-in as a guarded address would be.
 const FIRST_COURSE_LIST = '/guardian/students/1001/501001/grades/courses';
 const COURSE_ROW = '.course-list .course-row';
+const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-/** Gzip size of the scripts and style sheets that index.html loads up front. */
-function initialTransferBytes(): number {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)) files.add(m[1]);
-  let total = gzipSync(html).length;
-  for (const file of files) total += gzipSync(readFileSync(join(DIST, file))).length;
-  return total;
 }
 
 const median = (values: number[]): number => {
@@ -40,64 +29,128 @@ const median = (values: number[]): number => {
 };
 
 async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, close: () => context.close() };
 }
 
-/** Milliseconds from navigation start until the first page of the app is shown. */
-async function timeToFirstScreen(browser: Browser, appOrigin: string): Promise<number> {
-  const { page, close } = await slowPage(browser);
-  const started = Date.now();
-  await page.goto(appOrigin + '/');
-  await page.locator(FIRST_SCREEN).first().waitFor({ state: 'visible', timeout: 30_000 });
-  const elapsed = Date.now() - started;
-  await close();
-  return elapsed;
+/**
+ * Time since navigation start, read inside the page, at the first frame where the e-mail input and the
+ * "Log In" button can both be seen. The same test serves both apps.
+ */
+async function formUsableAt(page: Page): Promise<number> {
+  // A string, so that the runner's transpiler adds no helpers the page does not have.
+  const predicate = `(() => {
+    const seen = (el) => !!el && el.getClientRects().length > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+    const input = [...document.querySelectorAll('input[type="email"]')].find(seen);
+    const button = [...document.querySelectorAll('ion-button, button')].find((b) => b.textContent.trim() === 'Log In' && seen(b));
+    return input && button ? performance.now() : 0;
+  })()`;
+  return page
+    .waitForFunction(predicate, null, { polling: 'raf', timeout: 60_000 })
+    .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-/** Milliseconds from the sign-in click to the first student's course list, and the requests on the way. */
-async function signInToCourseList(browser: Browser, appOrigin: string, apiOrigin: string): Promise<{ ms: number; requests: number }> {
-  await fetch(`${apiOrigin}/__admin/reset`, { method: 'POST' });
+interface FirstScreen {
+  ms: number;
+  files: number;
+  gzipBytes: number;
+}
+
+/** One visit to `path`; the files are those of the app's own origin loaded until the form was usable. */
+async function firstScreen(browser: Browser, origin: string, path: string): Promise<FirstScreen> {
   const { page, close } = await slowPage(browser);
-  await page.goto(`${appOrigin}/account/parent?deepLink=${encodeURIComponent(FIRST_COURSE_LIST)}`);
-  const form = page.locator(FIRST_SCREEN);
+  const bodies: Array<Promise<Buffer | null>> = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(origin) && response.request().resourceType() !== 'fetch' && response.request().resourceType() !== 'xhr') {
+      bodies.push(response.body().catch(() => null));
+    }
+  });
+  await page.goto(origin + path, { waitUntil: 'commit' });
+  const ms = Math.round(await formUsableAt(page));
+  const loaded = (await Promise.all(bodies.splice(0))).filter((body): body is Buffer => body !== null);
+  await close();
+  return { ms, files: loaded.length, gzipBytes: loaded.reduce((sum, body) => sum + gzipSync(body).length, 0) };
+}
+
+interface Road {
+  ms: number;
+  requests: number;
+  preflights: number;
+}
+
+/** Milliseconds from the sign-in click to the first student's course list, and the API calls on the way. */
+async function signInToCourseList(browser: Browser, backend: Backend): Promise<Road> {
+  await fetch(`${backend.apiOrigin}/__admin/reset`, { method: 'POST' });
+  const { page, close } = await slowPage(browser);
+  await page.goto(`${backend.appOrigin}/account/parent?deepLink=${encodeURIComponent(FIRST_COURSE_LIST)}`);
+  const form = page.locator(SHOWN_PAGE);
   await form.getByLabel('Login Email').fill(GUARDIAN.username);
   await form.getByLabel('Password', { exact: true }).fill(GUARDIAN.password);
   let requests = 0;
+  let preflights = 0;
   page.on('request', (request) => {
-    if (request.url().startsWith(apiOrigin) && request.method() !== 'OPTIONS') requests++;
+    if (!request.url().startsWith(backend.apiOrigin)) return;
+    if (request.method() === 'OPTIONS') preflights++;
+    else requests++;
   });
   const started = Date.now();
   await form.getByRole('button', { name: 'Log In' }).click();
-  await page.locator(COURSE_ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator(COURSE_ROW).first().waitFor({ state: 'visible', timeout: 60_000 });
   const ms = Date.now() - started;
   await close();
-  return { ms, requests };
+  // The browser reports preflights only where its network service exposes them; 0 may mean "not seen".
+  return { ms, requests, preflights };
 }
 
 async function main(): Promise<void> {
   execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
-  const backend = await startBackend({ apiPort: 0, appPort: 0, appDir: DIST, quiet: true });
+  execFileSync('npx', ['ng', 'build', 'bench-baseline'], { stdio: 'inherit' });
+  const app = await startBackend({ apiPort: 0, appPort: 0, appDir: APP_DIST, quiet: true });
+  const bare = await startBackend({ apiPort: 0, appPort: 0, appDir: BARE_DIST, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const firstScreen: number[] = [];
-    for (let i = 0; i < RUNS; i++) firstScreen.push(await timeToFirstScreen(browser, backend.appOrigin!));
-    const road: Array<{ ms: number; requests: number }> = [];
-    for (let i = 0; i < RUNS; i++) road.push(await signInToCourseList(browser, backend.appOrigin!, backend.apiOrigin));
-    console.log(`first screen runs (ms): ${firstScreen.join(', ')}`);
-    console.log(`sign-in to course list runs (ms): ${road.map((r) => r.ms).join(', ')}`);
-    console.log(`sign-in to course list, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(road.map((r) => r.ms))} ms, ${median(road.map((r) => r.requests))} requests`);
-    console.log(`initial JS+CSS transfer size: ${initialTransferBytes()} bytes gzip`);
-    console.log(`first screen visible, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(firstScreen)} ms`);
+    // One warm-up visit each (disk cache of the OS, the browser's code cache is per context anyway).
+    await firstScreen(browser, app.appOrigin!, '/');
+    await firstScreen(browser, bare.appOrigin!, '/');
+    const appRuns: FirstScreen[] = [];
+    const loginRuns: FirstScreen[] = [];
+    const bareRuns: FirstScreen[] = [];
+    // Interleaved, so that a busy moment of the machine falls on both.
+    for (let i = 0; i < RUNS; i++) {
+      appRuns.push(await firstScreen(browser, app.appOrigin!, '/'));
+      loginRuns.push(await firstScreen(browser, app.appOrigin!, '/account/parent'));
+      bareRuns.push(await firstScreen(browser, bare.appOrigin!, '/'));
+    }
+    const road: Road[] = [];
+    for (let i = 0; i < RUNS; i++) road.push(await signInToCourseList(browser, app));
+
+    const appMs = median(appRuns.map((r) => r.ms));
+    const loginMs = median(loginRuns.map((r) => r.ms));
+    const bareMs = median(bareRuns.map((r) => r.ms));
+    const ratio = (ms: number) => (ms / bareMs).toFixed(2);
+    console.log(`\nruns, ms until the sign-in form is usable (CPU ${CPU_SLOWDOWN}x slower, 390x844, fresh context):`);
+    console.log(`  app at "/":              ${appRuns.map((r) => r.ms).join(', ')}`);
+    console.log(`  app at "/account/parent": ${loginRuns.map((r) => r.ms).join(', ')}`);
+    console.log(`  bare Angular + Ionic:    ${bareRuns.map((r) => r.ms).join(', ')}`);
+    console.log(`  sign-in -> course list:  ${road.map((r) => r.ms).join(', ')}`);
+    console.log(`\nmedians of ${RUNS}:`);
+    console.log(`  first screen, app at "/":               ${appMs} ms (${ratio(appMs)}x the bare app)`);
+    console.log(`  first screen, app at "/account/parent": ${loginMs} ms (${ratio(loginMs)}x the bare app)`);
+    console.log(`  first screen, bare app:                 ${bareMs} ms`);
+    console.log(`  files the first screen loaded: app ${appRuns[0].files} (${appRuns[0].gzipBytes} bytes gzip), bare ${bareRuns[0].files} (${bareRuns[0].gzipBytes} bytes gzip)`);
+    console.log(
+      `  sign-in -> course list: ${median(road.map((r) => r.ms))} ms, ${median(road.map((r) => r.requests))} requests, ${median(road.map((r) => r.preflights))} preflights seen`,
+    );
   } finally {
     await browser.close();
-    await backend.close();
+    await app.close();
+    await bare.close();
   }
 }
 
