@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { DEMO, expect, test } from '../support/fixtures';
 
 const CONFIG = '/environments/environment.json';
 
@@ -19,6 +19,26 @@ test.describe('start-up', () => {
     const flags = await backend.requests((r) => r.server === 'api' && r.path === '/guardian-api/featureFlag/');
     expect(flags).toHaveLength(1);
     expect(flags[0].authorization).toBeNull();
+  });
+
+  test('a signed-out visit to "/" is sent to the sign-in page without loading the home page\'s code', async ({ page }) => {
+    const scripts: Array<Promise<string>> = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/account\/parent$/);
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    const loaded = await Promise.all(scripts);
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.filter((code) => code.includes('"app-home"'))).toEqual([]);
+    // A signed-in visit does load it: the check above would see the code.
+    const login = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await login.getByLabel('Login Email').fill(DEMO.guardian.username);
+    await login.getByLabel('Password', { exact: true }).fill(DEMO.guardian.password);
+    await login.getByRole('button', { name: 'Log In' }).click();
+    await expect(page).toHaveURL(/\/guardian\/home$/);
+    expect((await Promise.all(scripts)).some((code) => code.includes('"app-home"'))).toBe(true);
   });
 
   test('a broken configuration file still starts, on the defaults', async ({ page, backend, consoleGuard }) => {

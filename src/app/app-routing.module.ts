@@ -9,9 +9,12 @@ import { signedInRow } from './core/routing/route-rows';
  * signed-in areas under ":userType" (see `signedInRow`), the sign-in-free link pages, the home
  * page at the empty path; anything else goes to the empty path.
  */
+/** The account area's module, the first screen of every signed-out visit. */
+export const loadAccountArea = () => import('./account/account.module').then((m) => m.AccountPageModule);
+
 export const appRoutes: Routes = [
   // The account pages open whatever the sign-in state: no guard.
-  { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
+  { path: 'account', loadChildren: loadAccountArea },
   signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
   signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),

@@ -3,10 +3,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { NgxsModule, withNgxsPlugin } from '@ngxs/store';
+import { NgxsModule, Store, withNgxsPlugin } from '@ngxs/store';
 
 import { AppComponent } from './app.component';
-import { AppRoutingModule } from './app-routing.module';
+import { AppRoutingModule, loadAccountArea } from './app-routing.module';
 import { developmentStoreTools } from './build-mode';
 import { EnvironmentService } from './core/config/environment.service';
 import { FeatureFlagService } from './core/config/feature-flag.service';
@@ -21,6 +21,7 @@ import { UserTypeHomeGuard } from './core/routing/user-type-home.guard';
 import { PushNotificationService } from './core/push/push-notification.service';
 import { AssessmentsState } from './core/store/assessments/assessments.state';
 import { AuthState } from './core/store/auth/auth.state';
+import { parseStoredToken } from './core/store/auth/auth.storage';
 import { FormsState } from './core/store/forms/forms.state';
 import { PortalState } from './core/store/portal/portal.state';
 import { resetStateOnLogout } from './core/store/reset-state-on-logout';
@@ -51,6 +52,14 @@ import { ShellModule } from './core/shell/shell.module';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideAppInitializer(() => environmentInitializer(inject(HttpClient), inject(EnvironmentService), inject(FeatureFlagService))()),
+    provideAppInitializer(() => {
+      // A signed-out visit ends on the sign-in page: fetch its code while the configuration loads.
+      const store = inject(Store);
+      void (async () => {
+        const signedOut = parseStoredToken(await store.selectSnapshot(AuthState.tokenFromStorage)) === null;
+        if (signedOut || location.pathname.startsWith('/account')) await loadAccountArea();
+      })().catch(() => undefined);
+    }),
     AuthGuard,
     UserTypeHomeGuard,
     AcceleratedAcceptanceGuard,
