@@ -86,6 +86,9 @@ const WITHDRAWN_FAMILY = [kid(4, [rec(41, S.withdrawn)])];
 const GUARDIAN_INFO = { sub: 's1', guardianGUID: '8b0d6c1e-3f2a-4c5b-9d7e-1a2b3c4d5e6f', firstName: 'José', lastName: 'Rivera', email: 'j@example.org' };
 
 const sleep = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** After the next frame and the task queued behind it, when work held back for a paint has run. */
+const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await sleep();
 }
@@ -396,15 +399,33 @@ describe('AppComponent', () => {
       answerGuardianLoads(h);
       await settle();
       const loads = () => h.dispatched.filter((a): a is GetFormsDataAction => a instanceof GetFormsDataAction);
+      await painted();
       expect(loads().map((a) => a.students.map((s) => s.studentID))).toEqual([[1, 2, 3]]);
       // A reload of the students after a save: the same family again, a new list.
       h.store.dispatch(new ExistingTokenLogin(tokenRecord(), 'guardian'));
       answerGuardianLoads(h, [kid(1, [rec(11, S.enrolled), rec(12, S.applied)])]);
       await settle();
+      await painted();
       expect(loads()).toHaveLength(2);
       await lastValueFrom(h.store.dispatch(new Logout()));
       await settle();
       expect(loads()).toHaveLength(2);
+    });
+
+    it('holds a guardian\'s forms load back until the navigation under way has ended', async () => {
+      const h = await start({ stored: stored(tokenRecord()) });
+      let finish!: (ok: boolean) => void;
+      h.router.resetConfig([{ path: 'slow', canActivate: [() => new Promise<boolean>((done) => (finish = done))], children: [] }, ...h.router.config]);
+      const navigation = h.router.navigateByUrl('/slow');
+      answerGuardianLoads(h);
+      await settle();
+      await painted();
+      const loads = () => h.dispatched.filter((a) => a instanceof GetFormsDataAction);
+      expect(loads()).toHaveLength(0);
+      finish(true);
+      await navigation;
+      await painted();
+      expect(loads()).toHaveLength(1);
     });
 
     it('a student gets no user info, no notification request and no forms load', async () => {

@@ -1,6 +1,6 @@
 import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Actions, Store, ofActionDispatched, ofActionErrored, ofActionSuccessful } from '@ngxs/store';
 import { EMPTY, Observable, ReplaySubject, combineLatest, distinctUntilChanged, filter, first, map, switchMap, take } from 'rxjs';
@@ -174,6 +174,14 @@ export class AppComponent implements OnInit {
     });
   }
 
+  /** Runs `work` once the navigation under way, if any, has ended and its screen is painted. */
+  private whenScreenShown(work: () => void): void {
+    if (!this.defaultrouter.currentNavigation()) return this.afterPaint(work);
+    this.defaultrouter.events
+      .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError))
+      .subscribe(() => this.afterPaint(work));
+  }
+
   /** Runs `work` once the browser has painted what is on screen now. */
   private afterPaint(work: () => void): void {
     const view = this.document.defaultView;
@@ -220,8 +228,12 @@ export class AppComponent implements OnInit {
     this.students = students;
     const userType = this.store.selectSnapshot(AuthState.userType);
     this.userType$.next(userType);
-    // The forms of every record of every student; the forms state reports its own failures.
-    if (students.length && userType === 'guardian') this.fire(new GetFormsDataAction(students));
+    // The forms of every record of every student; the forms state reports its own failures. They wait
+    // until the screen the sign-in leads to is up, so that its own requests and rendering go first.
+    if (students.length && userType === 'guardian') {
+      const session = this.sessionNumber;
+      this.whenScreenShown(() => session === this.sessionNumber && this.fire(new GetFormsDataAction(students)));
+    }
   }
 
   /** Restores a stored sign-in: a fresh token is used as it is, an ageing one is refreshed first. */
