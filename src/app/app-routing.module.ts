@@ -4,14 +4,14 @@ import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 import { PageTitleStrategy } from './core/routing/page-title.strategy';
 import { signedInRow } from './core/routing/route-rows';
 
+/** The account area's module, the first screen of every signed-out visit. */
+export const loadAccountArea = () => import('./account/account.module').then((m) => m.AccountPageModule);
+
 /**
  * The root route table. Each feature area adds its row in table order: "account", then the
  * signed-in areas under ":userType" (see `signedInRow`), the sign-in-free link pages, the home
  * page at the empty path; anything else goes to the empty path.
  */
-/** The account area's module, the first screen of every signed-out visit. */
-export const loadAccountArea = () => import('./account/account.module').then((m) => m.AccountPageModule);
-
 export const appRoutes: Routes = [
   // The account pages open whatever the sign-in state: no guard.
   { path: 'account', loadChildren: loadAccountArea },
