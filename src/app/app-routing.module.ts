@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { PageTitleStrategy } from './core/routing/page-title.strategy';
-import { signedInRow } from './core/routing/route-rows';
+import { acceleratedAcceptanceRow, signedInRow, summerLearningRow } from './core/routing/route-rows';
 
 /**
  * The root route table. Each feature area adds its row in table order: "account", then the
@@ -18,6 +18,8 @@ export const appRoutes: Routes = [
   signedInRow(':userType/email-school', () => import('./family/email-school/email-school.module').then((m) => m.EmailSchoolPageModule), { title: 'Email School', userTypes: ['guardian'] }),
   signedInRow(':userType/payments', () => import('./family/payments/payments.module').then((m) => m.PaymentsPageModule), { title: 'Payments', userTypes: ['guardian'] }),
   signedInRow(':userType/volunteer', () => import('./family/volunteer/volunteer.module').then((m) => m.VolunteerPageModule), { title: 'Volunteer', userTypes: ['guardian'] }),
+  acceleratedAcceptanceRow(() => import('./family/student-acceptance/accelerated-acceptance.module').then((m) => m.AcceleratedAcceptanceModule)),
+  summerLearningRow(() => import('./family/summer-learning/summer-learning.module').then((m) => m.SummerLearningModule)),
   signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
 ];
