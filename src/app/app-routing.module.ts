@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { PageTitleStrategy } from './core/routing/page-title.strategy';
-import { signedInRow } from './core/routing/route-rows';
+import { acceleratedAcceptanceRow, signedInRow, summerLearningRow } from './core/routing/route-rows';
 
 /** The account area's module, the first screen of every signed-out visit. */
 export const loadAccountArea = () => import('./account/account.module').then((m) => m.AccountPageModule);
@@ -17,6 +17,12 @@ export const appRoutes: Routes = [
   { path: 'account', loadChildren: loadAccountArea },
   signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
+  signedInRow(':userType/notifications', () => import('./family/notifications/notifications.module').then((m) => m.NotificationsPageModule), { title: 'Notifications', userTypes: ['guardian'] }),
+  signedInRow(':userType/email-school', () => import('./family/email-school/email-school.module').then((m) => m.EmailSchoolPageModule), { title: 'Email School', userTypes: ['guardian'] }),
+  signedInRow(':userType/payments', () => import('./family/payments/payments.module').then((m) => m.PaymentsPageModule), { title: 'Payments', userTypes: ['guardian'] }),
+  signedInRow(':userType/volunteer', () => import('./family/volunteer/volunteer.module').then((m) => m.VolunteerPageModule), { title: 'Volunteer', userTypes: ['guardian'] }),
+  acceleratedAcceptanceRow(() => import('./family/student-acceptance/accelerated-acceptance.module').then((m) => m.AcceleratedAcceptanceModule)),
+  summerLearningRow(() => import('./family/summer-learning/summer-learning.module').then((m) => m.SummerLearningModule)),
   signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
 ];

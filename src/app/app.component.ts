@@ -51,6 +51,7 @@ import { isUserType, parseStoredToken } from './core/store/auth/auth.storage';
 import { GetStudent, GetStudents, SetSkipUpdateCheck } from './core/store/portal/portal.actions';
 import { PortalState } from './core/store/portal/portal.state';
 import { webAddress } from './core/web-address';
+import { isLinkPageAddress } from './core/routing/link-pages';
 
 /** Where a forced sign-out ends: the guardian sign-in page. */
 export const SIGN_IN_ADDRESS = '/account/parent';
@@ -320,6 +321,8 @@ export class AppComponent implements OnInit {
   /** Signs out and opens the guardian sign-in page. */
   logoutPortal(): void {
     this.fire(new Logout());
+    // The link pages need no sign-in: a session that ends there leaves the visitor on the page.
+    if (isLinkPageAddress(this.document.location?.pathname)) return;
     void this.defaultrouter.navigateByUrl(SIGN_IN_ADDRESS);
   }
 

@@ -97,6 +97,15 @@ export const defaultConfiguration = {
   /** Web analytics tag library; the stream id is appended as `id`. */
   analyticsScriptUrl: '' as string | null,
 
+  /** Content-site path of Holloway Ridge's payments page. */
+  hollowayRidgePaymentsPath: '' as string | null,
+  /** The volunteer page's embedded intro video, and the Georgia training video and document. */
+  volunteerIntroVideoUrl: '' as string | null,
+  georgiaVolunteerTrainingVideoUrl: '' as string | null,
+  georgiaVolunteerTrainingDocumentUrl: '' as string | null,
+  /** The operator's logo at the head of the sign-in-free link pages. */
+  linkPageLogoUrl: '' as string | null,
+
   // Contact details shown on the no-student-information card.
   /** The operator's support telephone number, as it should read on screen. */
   supportPhoneNumber: '' as string | null,

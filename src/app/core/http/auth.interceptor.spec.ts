@@ -11,7 +11,7 @@ import { MemoryPreferences } from '../platform';
 import { ExistingTokenLogin, Login, Logout, RefreshToken } from '../store/auth/auth.actions';
 import { TEST_GUARDIAN_API, TEST_STUDENT_API, configureSessionTesting } from '../store/auth/session.testing';
 import { AuthInterceptor } from './auth.interceptor';
-import { SKIP_TOKEN_REFRESH } from './auth.interceptor.context';
+import { SKIP_TOKEN_REFRESH, WITHOUT_SIGN_IN } from './auth.interceptor.context';
 
 const PORTAL = 'https://portal.example.org/svc';
 const CALENDAR = 'https://calendar.example.org';
@@ -46,6 +46,7 @@ describe('AuthInterceptor', () => {
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let interceptor: AuthInterceptor;
   let logouts: unknown[];
+  let routerUrl = '/';
 
   function setUp(stored: Record<string, string> = {}) {
     navigateByUrl = vi.fn().mockResolvedValue(true);
@@ -53,9 +54,10 @@ describe('AuthInterceptor', () => {
       stored,
       providers: [
         { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: Router, useValue: { navigateByUrl } },
+        { provide: Router, useValue: { navigateByUrl, get url() { return routerUrl; } } },
       ],
     }));
+    routerUrl = '/';
     const environment = TestBed.inject(EnvironmentService);
     environment.serviceUrl = PORTAL;
     environment.calendarServiceUrl = CALENDAR;
@@ -177,6 +179,16 @@ describe('AuthInterceptor', () => {
       expect(refreshRequests()).toHaveLength(0);
     });
 
+    it('sends a sign-in-free link page\'s request without the stored sign-in, and a 401 starts no refresh', async () => {
+      setUp();
+      await signIn('id-g');
+      const { req } = await send(`${TEST_GUARDIAN_API}/summerlearning/x`, { context: new HttpContext().set(WITHOUT_SIGN_IN, true) });
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      unauthorized(req);
+      await tick();
+      expect(refreshRequests()).toHaveLength(0);
+    });
+
     it('sends no bearer for a token without identity token, nor when signed out', async () => {
       setUp();
       await signIn('');
@@ -246,6 +258,23 @@ describe('AuthInterceptor', () => {
       expect(refreshRequests()).toHaveLength(0);
       expect(logouts).toHaveLength(1);
       expect(navigateByUrl).toHaveBeenCalledWith('/account/parent');
+    });
+
+    it.each([
+      ['/guardian/summer-learning/0f8fad5b-d9cb-469f-a165-70867728950e/501001/2027', false],
+      ['/unknownUserType/student-acceptance/0f8fad5b-d9cb-469f-a165-70867728950e/503001/true/confirm', false],
+      ['/guardian/home', true],
+    ])('ends a session that cannot be renewed on %s, going to the sign-in page: %s', async (url, leaves) => {
+      setUp();
+      routerUrl = url;
+      await signIn('old', 'guardian', { refreshToken: '' });
+      const a = await send(`${PORTAL}/a`);
+      unauthorized(a.req);
+      expect((await a.outcome).error?.status).toBe(401);
+      expect(logouts).toHaveLength(1);
+      await tick();
+      if (leaves) expect(navigateByUrl).toHaveBeenCalledWith('/account/parent');
+      else expect(navigateByUrl).not.toHaveBeenCalled();
     });
 
     it('signs out when the server refuses the refresh, and the latch holds until a new sign-in', async () => {

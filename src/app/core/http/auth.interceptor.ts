@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { ActionStatus, Actions, Store } from '@ngxs/store';
@@ -9,7 +10,8 @@ import { TokenResponse, UserType } from '../models';
 import { ImpersonateGuardian, ImpersonateStudent, Login, Logout, OktaLogin, RefreshToken } from '../store/auth/auth.actions';
 import { AuthState, isRefusal } from '../store/auth/auth.state';
 import { isUserType } from '../store/auth/auth.storage';
-import { SKIP_TOKEN_REFRESH } from './auth.interceptor.context';
+import { SKIP_TOKEN_REFRESH, WITHOUT_SIGN_IN } from './auth.interceptor.context';
+import { isLinkPageAddress } from '../routing/link-pages';
 
 /** Where a session that cannot be renewed ends. */
 export const SIGN_IN_ADDRESS = '/account/parent';
@@ -50,7 +52,7 @@ export class AuthInterceptor implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.watchSession();
-    if (req.params.get('noAuth') === 'true') return next.handle(req);
+    if (req.params.get('noAuth') === 'true' || req.context.get(WITHOUT_SIGN_IN)) return next.handle(req);
     // The configuration file, the content site and any other host never see a credential.
     if (!this.isOperatorApi(req.url)) return next.handle(req);
 
@@ -181,7 +183,10 @@ export class AuthInterceptor implements HttpInterceptor {
     } catch (error) {
       console.error('Sign-out failed', error);
     }
-    await this.injector.get(Router).navigateByUrl(SIGN_IN_ADDRESS);
+    const router = this.injector.get(Router);
+    // The link pages need no sign-in: the visitor stays where they are.
+    if (isLinkPageAddress(router.url) || isLinkPageAddress(this.injector.get(DOCUMENT).location?.pathname)) return;
+    await router.navigateByUrl(SIGN_IN_ADDRESS);
   }
 
   /** Follows refreshes that others dispatch (the session restore) and clears the latch on a new sign-in. */

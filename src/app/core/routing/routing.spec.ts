@@ -1,3 +1,4 @@
+import { isLinkPageAddress } from './link-pages';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
@@ -312,5 +313,19 @@ describe('routing', () => {
   it('isInAppPath accepts only paths with one leading slash', () => {
     expect(['/a', '/a/b?c=d#e'].every(isInAppPath)).toBe(true);
     expect(['a', '', '//a', '/a\\b', 'http://a', '/\n/a', null].some(isInAppPath)).toBe(false);
+  });
+});
+
+describe('isLinkPageAddress', () => {
+  it.each([
+    ['/guardian/student-acceptance/g/1/true', true],
+    ['/unknownUserType/summer-learning/g/1/2/contactme', true],
+    ['/student/summer-learning?x=1', true],
+    ['/guardian/summer-learningx/g', false],
+    ['/summer-learning/g/1/2', false],
+    ['/guardian/home', false],
+    [null, false],
+  ])('%s: %s', (address, expected) => {
+    expect(isLinkPageAddress(address)).toBe(expected);
   });
 });

@@ -1,0 +1,90 @@
+import { Component, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Store } from '@ngxs/store';
+import { Subscription, catchError, filter, map, of, switchMap } from 'rxjs';
+
+import { EnvironmentService } from '../../core/config/environment.service';
+import { FormsService } from '../../core/http/forms.service';
+import { Student, StudentInSchoolRecord } from '../../core/models';
+import { NavigationService } from '../../core/routing/navigation.service';
+import { FormsState } from '../../core/store/forms/forms.state';
+import { PortalState } from '../../core/store/portal/portal.state';
+import { secureAddress, volunteerTarget } from './volunteer-target';
+
+type CheckState = 'loading' | 'can' | 'done' | 'failed';
+
+/** How volunteering works, and the way to the volunteer form while it can still be completed. */
+@Component({
+  selector: 'app-volunteer',
+  templateUrl: './volunteer.page.html',
+  styleUrls: ['./volunteer.page.scss'],
+  standalone: false,
+})
+export class VolunteerPage {
+  private readonly store = inject(Store);
+  private readonly formsService = inject(FormsService);
+  private readonly navigation = inject(NavigationService);
+  private readonly environment = inject(EnvironmentService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private subscription: Subscription | null = null;
+
+  readonly studentsRead = signal(false);
+  readonly check = signal<CheckState>('loading');
+  readonly isGeorgiaSchool = signal(false);
+  studentID: number | null = null;
+  studentInSchool: StudentInSchoolRecord | null = null;
+
+  // Configured addresses are embedded or linked only when they are https.
+  readonly introVideo = this.embed(this.environment.volunteerIntroVideoUrl);
+  readonly georgiaVideo = this.embed(this.environment.georgiaVolunteerTrainingVideoUrl);
+  readonly georgiaDocument = secureAddress(this.environment.georgiaVolunteerTrainingDocumentUrl);
+
+  ionViewWillEnter(): void {
+    this.subscription?.unsubscribe();
+    this.check.set('loading');
+    // A new student list sends a new check; switchMap drops the reply of an older one.
+    this.subscription = this.store
+      .select(PortalState.currentYearStudents)
+      .pipe(
+        map((students) => (Array.isArray(students) ? students : [])),
+        map((students) => {
+          this.studentsRead.set(true);
+          return students;
+        }),
+        filter((students): students is Student[] => students.length > 0 && !!students[0].studentInSchoolRecords?.[0]),
+        switchMap((students) => {
+          const first = students[0];
+          const record = first.studentInSchoolRecords[0];
+          this.studentID = first.studentID;
+          this.studentInSchool = record;
+          this.isGeorgiaSchool.set(record.stateCode === 'GA');
+          this.check.set('loading');
+          return this.formsService.canCompleteVolunteerForm(record.schoolID, record.academicYearID).pipe(
+            map((can): CheckState => (can === true ? 'can' : 'done')),
+            catchError((error: unknown) => {
+              console.error('Could not check the volunteer form', error);
+              return of<CheckState>('failed');
+            }),
+          );
+        }),
+      )
+      .subscribe((state) => this.check.set(state));
+  }
+
+  ionViewWillLeave(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  goToVolunteerForm(): void {
+    const record = this.studentInSchool;
+    if (this.studentID === null || !record) return;
+    const summary = this.store.selectSnapshot(FormsState.formsForStudentInSchool(record.studentInSchoolID));
+    this.navigation.navigate(volunteerTarget(this.studentID, record.studentInSchoolID, summary));
+  }
+
+  private embed(value: unknown): SafeResourceUrl | null {
+    const address = secureAddress(value);
+    return address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
+  }
+}
