@@ -14,6 +14,10 @@ export const appRoutes: Routes = [
   { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
   signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
+  signedInRow(':userType/calendar', () => import('./records/calendar/calendar.module').then((m) => m.CalendarPageModule), {
+    title: 'Calendar',
+    userTypes: ['guardian', 'student'],
+  }),
   signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
 ];
