@@ -18,6 +18,10 @@ export const appRoutes: Routes = [
     title: 'Calendar',
     userTypes: ['guardian', 'student'],
   }),
+  signedInRow(':userType/assessments', () => import('./records/assessments/assessments.module').then((m) => m.AssessmentsModule), {
+    title: 'Assessments',
+    userTypes: ['guardian', 'student'],
+  }),
   signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
 ];

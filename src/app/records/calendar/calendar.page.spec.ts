@@ -11,7 +11,7 @@ import { TEST_GUARDIAN_API, sessionStoreProviders } from '../../core/store/auth/
 import { CalendarPdfPopover } from './calendar-pdf-popover/calendar-pdf.popover';
 import { CalendarPageModule } from './calendar.module';
 import { CalendarPage, RETRY_MESSAGE } from './calendar.page';
-import { MOUNTAIN_GUID, NORTH_GUID, calendarRecord, calendarStudent, mountainRecord } from './calendar.testing';
+import { MOUNTAIN_GUID, NORTH_GUID, demoRecord, demoStudent, mountainRecord } from '../shared/demo-students.testing';
 
 const CALENDAR = 'https://calendar.example.org/api';
 const CMS = 'https://cms.example.org';
@@ -19,8 +19,8 @@ const CMS = 'https://cms.example.org';
 const publicUrl = (schoolID: number, year: number, month: number) => `${CALENDAR}/school/${schoolID}/year/${year}/month/${month}/false`;
 const crmUrl = (guid: string, from: string, to: string) => `${TEST_GUARDIAN_API}/calendar/crmevents/${guid}/${from}/${to}`;
 
-const maya = () => calendarStudent(1001, 'Maya', [calendarRecord()]);
-const leo = () => calendarStudent(1002, 'Leo', [mountainRecord()]);
+const maya = () => demoStudent(1001, 'Maya', [demoRecord()]);
+const leo = () => demoStudent(1002, 'Leo', [mountainRecord()]);
 
 const instance = (date: string) => ({ calendarEventInstanceID: 1, calendarEventID: 1, calendarEventDate: date });
 const publicEvent = (name: string, schoolID: number, dates: string[], fields: object = {}) => ({
@@ -108,7 +108,7 @@ describe('CalendarPage', () => {
   };
 
   it('loads the clock month of every school and shows the events by day, public before CRM', async () => {
-    open([maya(), leo(), calendarStudent(1005, 'Twin', [calendarRecord({ studentID: 1005 })])]);
+    open([maya(), leo(), demoStudent(1005, 'Twin', [demoRecord({ studentID: 1005 })])]);
     expect(el().querySelector('.month-label')?.textContent?.trim()).toBe('Dec 2026');
     expect(el().querySelectorAll('.event-placeholder')).toHaveLength(10);
     answerMonth(2026, 12, '12-1-2026', '12-31-2026', {
@@ -216,8 +216,8 @@ describe('CalendarPage', () => {
   });
 
   it.each([
-    ['students loaded, none this year', [calendarStudent(1004, 'Sam', [calendarRecord({ isCurrentYear: false, academicYearID: 2027, statusID: 7 })])], 'no-events'],
-    ['current-year records not registered', [calendarStudent(1003, 'Ava', [calendarRecord({ registrationStatus: false })])], 'no-events'],
+    ['students loaded, none this year', [demoStudent(1004, 'Sam', [demoRecord({ isCurrentYear: false, academicYearID: 2027, statusID: 7 })])], 'no-events'],
+    ['current-year records not registered', [demoStudent(1003, 'Ava', [demoRecord({ registrationStatus: false })])], 'no-events'],
     ['no students yet', [], 'placeholder'],
   ])('%s: no request, and the %s', (_case, students, shown) => {
     open(students);
