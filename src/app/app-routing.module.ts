@@ -16,11 +16,19 @@ export const appRoutes: Routes = [
   // The account pages open whatever the sign-in state: no guard.
   { path: 'account', loadChildren: loadAccountArea },
   signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
-  signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
-  signedInRow(':userType/notifications', () => import('./family/notifications/notifications.module').then((m) => m.NotificationsPageModule), { title: 'Notifications', userTypes: ['guardian'] }),
   signedInRow(':userType/email-school', () => import('./family/email-school/email-school.module').then((m) => m.EmailSchoolPageModule), { title: 'Email School', userTypes: ['guardian'] }),
-  signedInRow(':userType/payments', () => import('./family/payments/payments.module').then((m) => m.PaymentsPageModule), { title: 'Payments', userTypes: ['guardian'] }),
+  signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
   signedInRow(':userType/volunteer', () => import('./family/volunteer/volunteer.module').then((m) => m.VolunteerPageModule), { title: 'Volunteer', userTypes: ['guardian'] }),
+  signedInRow(':userType/payments', () => import('./family/payments/payments.module').then((m) => m.PaymentsPageModule), { title: 'Payments', userTypes: ['guardian'] }),
+  signedInRow(':userType/calendar', () => import('./records/calendar/calendar.module').then((m) => m.CalendarPageModule), {
+    title: 'Calendar',
+    userTypes: ['guardian', 'student'],
+  }),
+  signedInRow(':userType/notifications', () => import('./family/notifications/notifications.module').then((m) => m.NotificationsPageModule), { title: 'Notifications', userTypes: ['guardian'] }),
+  signedInRow(':userType/assessments', () => import('./records/assessments/assessments.module').then((m) => m.AssessmentsModule), {
+    title: 'Assessments',
+    userTypes: ['guardian', 'student'],
+  }),
   acceleratedAcceptanceRow(() => import('./family/student-acceptance/accelerated-acceptance.module').then((m) => m.AcceleratedAcceptanceModule)),
   summerLearningRow(() => import('./family/summer-learning/summer-learning.module').then((m) => m.SummerLearningModule)),
   signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),

@@ -159,8 +159,11 @@ interface RecordSpec {
 
 const CURRENT_YEAR = 2026;
 
-/** The operator's grade-level ids: kindergarten is 395 and each grade adds one, so 9th to 12th grade are 404 to 407. */
-export const gradeLevelID = (grade: number): number => 395 + grade;
+/**
+ * The operator's grade-level ids: 9th to 12th grade are 404 to 407, which the high-school rules
+ * read; kindergarten to 8th grade carry the grade number itself, which the assessment card reads.
+ */
+export const gradeLevelID = (grade: number): number => (grade >= 9 ? 395 + grade : grade);
 
 function gradeName(grade: number): string {
   if (grade === 0) return 'Kindergarten';

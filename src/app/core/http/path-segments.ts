@@ -12,3 +12,11 @@ export function idSegment(name: string, value: unknown): string {
   if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) throw new InvalidPathValueError(name, value);
   return encodeURIComponent(String(Number(text)));
 }
+
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A GUID as one path segment; anything else is refused before a request is sent. */
+export function guidSegment(name: string, value: unknown): string {
+  if (typeof value !== 'string' || !GUID.test(value.trim())) throw new InvalidPathValueError(name, value);
+  return encodeURIComponent(value.trim());
+}
