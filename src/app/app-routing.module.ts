@@ -13,6 +13,7 @@ export const appRoutes: Routes = [
   // The account pages open whatever the sign-in state: no guard.
   { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
   signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
+  signedInRow(':userType/settings', () => import('./account/settings/settings.module').then((m) => m.SettingsPageModule), { title: 'Account Settings' }),
   signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
   signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
