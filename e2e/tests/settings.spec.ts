@@ -337,7 +337,7 @@ test.describe('notification preferences', () => {
     });
   }
 
-  test('staff signed in as the guardian see the settings read-only and nothing is saved', async ({ page, backend }) => {
+  test('staff signed in as the guardian see the settings read-only and nothing is saved', async ({ page }) => {
     const preferences = bodiesSentTo(page, PREFERENCE);
     const frequencies = bodiesSentTo(page, FREQUENCY);
     await signInAs(page, DEMO.staff.username, DEMO.staff.password, `/account/staff-login?guardianGUID=${DEMO.guardian.guardianGUID}`);
