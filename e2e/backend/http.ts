@@ -37,6 +37,8 @@ export type Handler = (req: Request) => Reply | Promise<Reply>;
 export interface RouteOptions {
   /** Default true: a valid bearer token is required. */
   auth?: boolean;
+  /** The user types whose tokens this route accepts, where they differ from its API's. */
+  userTypes?: ReadonlyArray<'guardian' | 'student'>;
 }
 
 interface Route {
@@ -44,6 +46,7 @@ interface Route {
   segments: string[];
   handler: Handler;
   auth: boolean;
+  userTypes?: ReadonlyArray<'guardian' | 'student'>;
 }
 
 /** A tiny path router; `:name` matches one segment, a final `*rest` matches the remainder. */
@@ -66,7 +69,7 @@ export class Router {
   }
 
   private add(method: Method, path: string, handler: Handler, options?: RouteOptions): this {
-    this.routes.push({ method, segments: split(path), handler, auth: options?.auth ?? true });
+    this.routes.push({ method, segments: split(path), handler, auth: options?.auth ?? true, userTypes: options?.userTypes });
     return this;
   }
 

@@ -169,7 +169,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse): Promise<voi
 
   const caller = bearerCaller(req);
   if (found.route.auth) {
-    const accepted = acceptedUserTypes.get(router) ?? [];
+    const accepted = found.route.userTypes ?? acceptedUserTypes.get(router) ?? [];
     if (caller === null || caller === 'invalid') {
       log(entry, 401);
       return send(res, { status: 401, json: { message: 'Unauthorized' } }, headers);

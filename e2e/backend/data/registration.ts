@@ -48,4 +48,9 @@ export const accountRefusals = {
   personalPassword: 'The password cannot contain part of your username, your first name or your last name.',
   reusedPassword: 'The password cannot be the same as one of your last 10 passwords.',
   badResetToken: 'This password reset link is not valid or has expired.',
+  // The settings page matches these two word for word (lower-cased), the server's spelling included.
+  userNameInUse: 'An account already exists with that name.',
+  wrongCurrentPassword: 'Unable to authenticate user with credenitals provided.',
+  passwordMismatch: 'The new password and its confirmation do not match.',
+  notYourAccount: 'The user id does not belong to the signed-in guardian.',
 };

@@ -1,4 +1,4 @@
-import { ok, textFields, type Reply } from '../http';
+import { ok, status, textFields, type Reply, type Request } from '../http';
 import { clone, onReset } from '../state';
 import { randomToken } from '../tokens';
 import { students } from '../data/family';
@@ -12,7 +12,7 @@ import {
   studentBirthdates,
   type ProspectiveGuardian,
 } from '../data/registration';
-import { guardianAccounts } from './auth';
+import { guardianAccounts, guardianOf } from './auth';
 import { guardianApi } from './apis';
 
 /** An e-mail the stand-in "sent": tests read the link from it as a person would from the message. */
@@ -201,3 +201,39 @@ guardianApi.post(
   },
   { auth: false },
 );
+
+/** A change reply of the signed-in guardian's login pages: a 200 either way, as the real API answers. */
+const changeReply = (succeeded: boolean, statusMessage: string): Reply => ok({ succeeded, statusMessage });
+
+/** The account a login change is for: the caller's own, named by its `uid`; staff change nobody's. */
+function ownAccount(req: Request, userID: string) {
+  if (!req.caller || req.caller.staff) return null;
+  const guardian = guardianOf(req.caller);
+  return guardian && guardian.sub === userID ? guardian : null;
+}
+
+// The new address is confirmed by e-mail before it counts, so the sign-in stays as it is.
+guardianApi.post('/account/change-username', (req) => {
+  const body = textFields(req, 'newUserName', 'userID');
+  if (!body) return changeReply(false, accountRefusals.malformed);
+  const account = ownAccount(req, body.userID);
+  if (!account) return status(403, { succeeded: false, statusMessage: accountRefusals.notYourAccount });
+  if (hasAccount(body.newUserName) || prospects.some((p) => sameText(p.email, body.newUserName) && !sameText(p.email, account.email))) {
+    return changeReply(false, accountRefusals.userNameInUse);
+  }
+  return changeReply(true, 'A confirmation email was sent to the new login email.');
+});
+
+guardianApi.post('/account/change-password', (req) => {
+  const body = textFields(req, 'userName', 'currentPassword', 'newPassword', 'newPasswordConfirmation', 'userID');
+  if (!body) return changeReply(false, accountRefusals.malformed);
+  const account = ownAccount(req, body.userID);
+  if (!account || !sameText(body.userName, account.email)) return status(403, { succeeded: false, statusMessage: accountRefusals.notYourAccount });
+  if (body.currentPassword !== account.password) return changeReply(false, accountRefusals.wrongCurrentPassword);
+  if (body.newPassword !== body.newPasswordConfirmation) return changeReply(false, accountRefusals.passwordMismatch);
+  const weak = passwordRefusal(body.newPassword, account);
+  if (weak) return changeReply(false, weak);
+  if (historyOf(account).includes(body.newPassword)) return changeReply(false, accountRefusals.reusedPassword);
+  setPassword(account, body.newPassword);
+  return changeReply(true, 'Password changed.');
+});

@@ -11,6 +11,7 @@ import './forms';
 import './notifications';
 import './assessments';
 import './student-settings';
+import './feedback';
 import './home';
 import './attendance';
 import './college-readiness';

@@ -1,0 +1,301 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+
+import { NotificationSettings, User } from '../../../core/models';
+import { DEVICE_INFO, PUSH_CLIENT, PlatformName, PushClient } from '../../../core/platform';
+import { PushNotificationService } from '../../../core/push/push-notification.service';
+import { AuthState } from '../../../core/store/auth/auth.state';
+import { TEST_GUARDIAN_API, configureSessionTesting, settle } from '../../../core/store/auth/session.testing';
+import { FREQUENCY_SAVED, NOTIFICATION_TOAST_MS, NotificationPreferencesPage, PREFERENCES_FAILED, PREFERENCE_SAVED } from './notification-preferences.page';
+
+const GUID = '8b0d6c1e-3f2a-4c5b-9d7e-1a2b3c4d5e6f';
+const SETTINGS = `${TEST_GUARDIAN_API}/notifications/settings`;
+const PREFERENCE = `${TEST_GUARDIAN_API}/notifications/preference`;
+const FREQUENCY = `${TEST_GUARDIAN_API}/notifications/frequency`;
+const DAILY = [1, 2, 3].map((notificationTypeID) => ({ notificationTypeID, pushFrequency: 'daily', emailFrequency: 'daily' }));
+
+interface ShownToast {
+  message: string;
+  color: string;
+  duration: number;
+  header?: string;
+  buttons: unknown[];
+}
+
+interface Setup {
+  platform?: PlatformName;
+  /** What the device says about its push subscription. */
+  optedIn?: boolean;
+  /** Resolves the device's answer only when the test says so. */
+  holdDeviceAnswer?: boolean;
+}
+
+describe('NotificationPreferencesPage', () => {
+  let http: HttpTestingController;
+  let store: Store;
+  let toasts: ShownToast[];
+  let push: { [K in keyof PushClient]: ReturnType<typeof vi.fn> };
+  let releaseDevice: () => void;
+
+  function setUp(options: Setup = {}): NotificationPreferencesPage {
+    toasts = [];
+    let answer: (value: boolean) => void = () => undefined;
+    const held = new Promise<boolean>((resolve) => (answer = resolve));
+    releaseDevice = () => answer(options.optedIn ?? false);
+    push = {
+      initialize: vi.fn(async () => undefined),
+      onClick: vi.fn(() => () => undefined),
+      onSubscriptionChange: vi.fn(() => () => undefined),
+      isOptedIn: vi.fn(() => (options.holdDeviceAnswer ? held : Promise.resolve(options.optedIn ?? false))),
+      hasPermission: vi.fn(async () => true),
+      requestPermission: vi.fn(async () => true),
+      optIn: vi.fn(async () => undefined),
+      optOut: vi.fn(async () => undefined),
+      addAlias: vi.fn(async () => undefined),
+    };
+    configureSessionTesting({
+      providers: [
+        provideRouter([]),
+        PushNotificationService,
+        { provide: PUSH_CLIENT, useValue: push },
+        { provide: DEVICE_INFO, useValue: { platform: async () => options.platform ?? 'web' } },
+        {
+          provide: ToastController,
+          useValue: { create: async (o: ShownToast) => ({ present: async () => void toasts.push(o) }) },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(Store);
+    return TestBed.runInInjectionContext(() => new NotificationPreferencesPage());
+  }
+
+  function signIn(user: Partial<User> = {}): void {
+    const auth = store.snapshot().auth;
+    store.reset({
+      ...store.snapshot(),
+      auth: { ...auth, userType: 'guardian', user: { id: '00u1', guardianGUID: GUID, name: 'José Rivera', email: 'j@example.org', isAdmin: false, ...user } },
+    });
+  }
+
+  async function reply(settings: NotificationSettings | null): Promise<void> {
+    http.expectOne(SETTINGS).flush(settings);
+    await settle(20);
+  }
+
+  const saves = (url: string): TestRequest[] => http.match(url);
+  const messages = () => toasts.map((t) => t.message);
+
+  afterEach(() => http.verify());
+
+  describe('first visit', () => {
+    it('in a browser: e-mail on, push flag on, one preference then one frequency list of three daily records', async () => {
+      const page = setUp({ platform: 'web' });
+      signIn();
+      page.ngOnInit();
+      await reply({ preference: null, frequencies: [] });
+
+      expect(page.isWeb).toBe(true);
+      expect(page.receiveEmailNotifications).toBe(true);
+      expect(store.selectSnapshot(AuthState.isPushNotificationEnabled)).toBe(true);
+      expect(push.requestPermission).toHaveBeenCalled();
+      const [preference] = saves(PREFERENCE);
+      expect(preference.request.body).toEqual({ notificationPreferenceID: 0, guardianGUID: GUID, receivePushNotifications: true, receiveEmailNotifications: true });
+      const [frequency] = saves(FREQUENCY);
+      expect(frequency.request.body).toEqual(DAILY);
+      preference.flush(true);
+      frequency.flush(true);
+      await settle(20);
+      // The frequency list goes without a toast of its own.
+      expect(messages()).toEqual([PREFERENCE_SAVED]);
+      expect(toasts[0]).toMatchObject({ color: 'success', duration: NOTIFICATION_TOAST_MS, buttons: [{ text: 'Close', role: 'cancel' }] });
+      expect(toasts[0].header).toBeUndefined();
+    });
+
+    it('on a phone: waits for the device, so its "not subscribed" cannot turn the default off', async () => {
+      const page = setUp({ platform: 'ios', optedIn: false, holdDeviceAnswer: true });
+      signIn();
+      page.ngOnInit();
+      http.expectOne(SETTINGS).flush({ preference: null, frequencies: [] });
+      await settle(20);
+      expect(saves(PREFERENCE)).toEqual([]);
+
+      releaseDevice();
+      await settle(20);
+      expect(page.isWeb).toBe(false);
+      expect(page.receivePushNotifications).toBe(true);
+      expect(push.addAlias).toHaveBeenCalledWith('external_id', GUID);
+      saves(PREFERENCE)[0].flush(true);
+      saves(FREQUENCY)[0].flush(true);
+      await settle(20);
+    });
+
+    it('waits for the user record, so the preference carries the GUID', async () => {
+      const page = setUp();
+      page.ngOnInit();
+      await reply({ preference: null, frequencies: [] });
+      expect(saves(PREFERENCE)).toEqual([]);
+
+      signIn();
+      await settle(20);
+      const [preference] = saves(PREFERENCE);
+      expect(preference.request.body.guardianGUID).toBe(GUID);
+      preference.flush(true);
+      saves(FREQUENCY)[0].flush(true);
+      await settle(20);
+    });
+
+    it('impersonated: nothing changes and nothing is saved', async () => {
+      const page = setUp({ platform: 'android' });
+      signIn({ isAdmin: true });
+      page.ngOnInit();
+      await reply({ preference: null, frequencies: [] });
+
+      expect(page.isAdmin).toBe(true);
+      expect(page.receiveEmailNotifications).toBe(false);
+      expect(push.requestPermission).not.toHaveBeenCalled();
+      page.switchEmailNotifications(true);
+      page.pickFrequency('email', 'GradesEntered', 'weekly');
+      await settle(20);
+      expect(saves(PREFERENCE)).toEqual([]);
+      expect(saves(FREQUENCY)).toEqual([]);
+    });
+  });
+
+  describe('a saved preference', () => {
+    it('shows the reply; a type missing from it shows daily and goes with the next frequency save', async () => {
+      const page = setUp();
+      signIn();
+      page.ngOnInit();
+      await reply({
+        preference: { notificationPreferenceID: 7, guardianGUID: GUID, receivePushNotifications: false, receiveEmailNotifications: true },
+        frequencies: [
+          { notificationTypeID: 1, pushFrequency: '', emailFrequency: 'weekly' },
+          { notificationTypeID: 3, pushFrequency: 'daily', emailFrequency: '' },
+          { notificationTypeID: 9, pushFrequency: 'weekly', emailFrequency: 'weekly' },
+        ],
+      });
+      expect([page.emailMissingAssignment, page.emailGradesEntered, page.emailFormsReminder]).toEqual(['weekly', 'daily', '']);
+      expect(page.pushMissingAssignment).toBe('');
+      // Applying the reply saves nothing.
+      expect(saves(PREFERENCE)).toEqual([]);
+      expect(saves(FREQUENCY)).toEqual([]);
+
+      page.pickFrequency('email', 'FormsReminder', 'weekly');
+      const [frequency] = saves(FREQUENCY);
+      expect(frequency.request.body).toEqual([
+        { notificationTypeID: 2, pushFrequency: 'daily', emailFrequency: 'daily' },
+        { notificationTypeID: 3, pushFrequency: 'daily', emailFrequency: 'weekly' },
+      ]);
+      frequency.flush(true);
+      await settle(20);
+      expect(messages()).toEqual([FREQUENCY_SAVED]);
+    });
+
+    it('switching e-mail off sends only the preference, as false', async () => {
+      const page = setUp();
+      signIn();
+      page.ngOnInit();
+      await reply({ preference: { notificationPreferenceID: 7, guardianGUID: GUID, receivePushNotifications: true, receiveEmailNotifications: true }, frequencies: DAILY as never });
+      page.switchEmailNotifications(false);
+      const [preference] = saves(PREFERENCE);
+      expect(preference.request.body.receiveEmailNotifications).toBe(false);
+      expect(saves(FREQUENCY)).toEqual([]);
+      preference.flush(true);
+      await settle(20);
+      expect(messages()).toEqual([PREFERENCE_SAVED]);
+    });
+  });
+
+  describe('overlapping saves', () => {
+    async function loaded(): Promise<NotificationPreferencesPage> {
+      const page = setUp();
+      signIn();
+      page.ngOnInit();
+      await reply({ preference: { notificationPreferenceID: 7, guardianGUID: GUID, receivePushNotifications: true, receiveEmailNotifications: true }, frequencies: DAILY as never });
+      return page;
+    }
+
+    it('a change made while a frequency save runs is sent after it, with what the page shows then', async () => {
+      const page = await loaded();
+      page.pickFrequency('email', 'GradesEntered', 'weekly');
+      page.pickFrequency('email', 'GradesEntered', 'daily');
+      page.pickFrequency('push', 'MissingAssignment', '');
+      const [first] = saves(FREQUENCY);
+      expect(first.request.body).toEqual([{ notificationTypeID: 2, pushFrequency: 'daily', emailFrequency: 'weekly' }]);
+      first.flush(true);
+      await settle(20);
+
+      const [second] = saves(FREQUENCY);
+      expect(second.request.body).toEqual([
+        { notificationTypeID: 1, pushFrequency: '', emailFrequency: 'daily' },
+        { notificationTypeID: 2, pushFrequency: 'daily', emailFrequency: 'daily' },
+      ]);
+      second.flush(true);
+      await settle(20);
+      expect(saves(FREQUENCY)).toEqual([]);
+      expect(messages()).toEqual([FREQUENCY_SAVED, FREQUENCY_SAVED]);
+    });
+
+    it('e-mail off and on again while the first save runs ends on: the server is sent true last', async () => {
+      const page = await loaded();
+      page.switchEmailNotifications(false);
+      page.switchEmailNotifications(true);
+      page.switchEmailNotifications(false);
+      page.switchEmailNotifications(true);
+      const [first] = saves(PREFERENCE);
+      expect(first.request.body.receiveEmailNotifications).toBe(false);
+      first.flush(true);
+      await settle(20);
+      const [second] = saves(PREFERENCE);
+      expect(second.request.body.receiveEmailNotifications).toBe(true);
+      second.flush(true);
+      await settle(20);
+      expect(saves(PREFERENCE)).toEqual([]);
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      ['a failed request', (r: TestRequest) => r.flush({ message: 'fault' }, { status: 500, statusText: 'Server Error' })],
+      ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+      ['a reply of false', (r: TestRequest) => r.flush(false)],
+    ])('%s toasts the error for both saves of the first visit, and the next change sends the values again', async (_case, fail) => {
+      const page = setUp();
+      signIn();
+      page.ngOnInit();
+      await reply({ preference: null, frequencies: [] });
+      fail(saves(PREFERENCE)[0]);
+      fail(saves(FREQUENCY)[0]);
+      await settle(20);
+      expect(messages()).toEqual([PREFERENCES_FAILED, PREFERENCES_FAILED]);
+      expect(toasts.map((t) => t.color)).toEqual(['danger', 'danger']);
+
+      page.pickFrequency('push', 'GradesEntered', 'weekly');
+      const [retry] = saves(FREQUENCY);
+      expect(retry.request.body).toEqual([
+        { notificationTypeID: 1, pushFrequency: 'daily', emailFrequency: 'daily' },
+        { notificationTypeID: 2, pushFrequency: 'weekly', emailFrequency: 'daily' },
+        { notificationTypeID: 3, pushFrequency: 'daily', emailFrequency: 'daily' },
+      ]);
+      retry.flush(true);
+      await settle(20);
+    });
+
+    it.each([
+      ['a failed request', (r: TestRequest) => r.flush({ message: 'fault' }, { status: 500, statusText: 'Server Error' })],
+      ['an empty reply', (r: TestRequest) => r.flush(null)],
+    ])('%s of the settings shows the error state', async (_case, fail) => {
+      const page = setUp();
+      signIn();
+      page.ngOnInit();
+      fail(http.expectOne(SETTINGS));
+      await settle(20);
+      expect(page.loadFailed).toBe(true);
+      expect(page.loadedNotificationSettings).toBeNull();
+    });
+  });
+});
