@@ -2,8 +2,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { ActionStatus, Actions, Store } from '@ngxs/store';
-import { Observable, filter, firstValueFrom, from, lastValueFrom, map, merge, switchMap, throwError, timeout, catchError } from 'rxjs';
+import { Observable, TimeoutError, filter, firstValueFrom, from, lastValueFrom, map, merge, switchMap, tap, throwError, timeout, catchError } from 'rxjs';
 
+import { millisecondsSetting } from '../config/configuration';
 import { EnvironmentService } from '../config/environment.service';
 import { TokenResponse, UserType } from '../models';
 import { ImpersonateGuardian, ImpersonateStudent, Login, Logout, OktaLogin, RefreshToken } from '../store/auth/auth.actions';
@@ -21,6 +22,9 @@ const IMPERSONATION_HEADER: Record<UserType, string> = {
   student: 'impersonating_student',
 };
 
+/** Used when the configuration gives no usable request time limit. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
 /** What a request was sent with. */
 interface Credentials {
   token: TokenResponse | null;
@@ -32,6 +36,8 @@ interface Credentials {
 /**
  * Adds the bearer and impersonation headers to requests for the operator's APIs, and on a 401
  * renews the token once for everybody who got one, then sends the failed request again.
+ * A 401 to a token that a refresh has just given, before any reply accepted it, is final.
+ * Every request gives up after the configured time limit.
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
@@ -42,6 +48,11 @@ export class AuthInterceptor implements HttpInterceptor {
   /** How long a 401 during the session restore waits for the restored user type, in ms. */
   restoreWaitMs = 10_000;
 
+  /**
+   * The identity token the last refresh gave, until a reply accepts it. A 401 to a request sent
+   * with it means the server refuses even a new token: refreshing again could only loop.
+   */
+  private unprovenBearer: string | null = null;
   /** Set when the server refused a refresh; cleared by the next successful sign-in. */
   private refreshFailed = false;
   /** The refresh under way, whoever dispatched it: resolves true when a new token is held. */
@@ -50,16 +61,20 @@ export class AuthInterceptor implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.watchSession();
-    if (req.params.get('noAuth') === 'true') return next.handle(req);
+    if (req.params.get('noAuth') === 'true') return this.timeLimited(req, next.handle(req));
     // The configuration file, the content site and any other host never see a credential.
-    if (!this.isOperatorApi(req.url)) return next.handle(req);
+    if (!this.isOperatorApi(req.url)) return this.timeLimited(req, next.handle(req));
 
     return from(this.readCredentials()).pipe(
       switchMap((sent) =>
         this.forward(this.withCredentials(req, sent), next).pipe(
           catchError((error: unknown) => {
             const renewable =
-              error instanceof HttpErrorResponse && error.status === 401 && !!sent.bearer && !req.context.get(SKIP_TOKEN_REFRESH);
+              error instanceof HttpErrorResponse &&
+              error.status === 401 &&
+              !!sent.bearer &&
+              sent.bearer !== this.unprovenBearer &&
+              !req.context.get(SKIP_TOKEN_REFRESH);
             if (!renewable) return throwError(() => error);
             return from(this.renewAfter401(sent)).pipe(
               switchMap((renewed) => (renewed ? from(this.readCredentials()) : throwError(() => error))),
@@ -86,8 +101,33 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private forward(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const bearer = req.headers.get('Authorization')?.replace(/^Bearer /, '') ?? null;
     // One result per request: the final reply, or the error.
-    return next.handle(req).pipe(filter((event) => event instanceof HttpResponse));
+    const reply = next.handle(req).pipe(
+      filter((event) => event instanceof HttpResponse),
+      tap(() => {
+        if (bearer && bearer === this.unprovenBearer) this.unprovenBearer = null;
+      }),
+    );
+    return this.timeLimited(req, reply);
+  }
+
+  /** Fails the request as a lost connection (status 0) once the configured time limit has passed. */
+  private timeLimited(req: HttpRequest<unknown>, reply: Observable<HttpEvent<unknown>>): Observable<HttpEvent<unknown>> {
+    // Uploads may take long on a slow line; every other request gives up in time.
+    if (req.body instanceof FormData || req.body instanceof Blob) return reply;
+    const limit = millisecondsSetting(this.environment.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS);
+    return reply.pipe(
+      filter((event) => event instanceof HttpResponse),
+      timeout({ first: limit }),
+      catchError((error: unknown) =>
+        throwError(() =>
+          error instanceof TimeoutError
+            ? new HttpErrorResponse({ status: 0, statusText: 'Request timed out', url: req.urlWithParams, error })
+            : error,
+        ),
+      ),
+    );
   }
 
   private async readCredentials(): Promise<Credentials> {
@@ -200,6 +240,9 @@ export class AuthInterceptor implements HttpInterceptor {
             if (this.refreshInFlight === done) this.refreshInFlight = null;
           });
           return;
+        }
+        if (status === ActionStatus.Successful) {
+          this.unprovenBearer = this.store.selectSnapshot(AuthState.token)?.identityToken || null;
         }
         pending.get(action)?.(status === ActionStatus.Successful);
         pending.delete(action);
