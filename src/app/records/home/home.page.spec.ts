@@ -129,6 +129,19 @@ describe('HomePage', () => {
     fixture.detectChanges();
   }
 
+  it.each(['guardian', 'student'] as const)(
+    'shows a %s the error card instead of placeholders when the student list failed',
+    (userType) => {
+      setState(userType, []);
+      const snapshot = store.snapshot();
+      store.reset({ ...snapshot, portal: { ...snapshot.portal, studentsStatus: 'failed' } });
+      show();
+      expect(element().querySelector('app-error-state')).not.toBeNull();
+      expect(element().querySelector('.student-placeholder, .course-placeholders')).toBeNull();
+      answer({});
+    },
+  );
+
   describe('for a guardian', () => {
     it('shows two placeholder cards while the students are on their way, then one card per active student', () => {
       setState('guardian', []);

@@ -84,6 +84,10 @@ export class HomePage implements OnDestroy {
   userType: UserType | null = null;
   students$: Observable<Student[]> | null = null;
   noStudentData$: Observable<boolean> = of(false);
+  /** The student list failed: the page says so instead of waiting on placeholders. */
+  readonly studentsFailed$: Observable<boolean> = this.store
+    .select(PortalState.studentsStatus)
+    .pipe(map((status) => status === 'failed'));
   waitlistURL: string | null = null;
   hasWaitlistURL = false;
   hasMissingForms = false;
