@@ -49,13 +49,14 @@ describe('AuthInterceptor', () => {
 
   function setUp(stored: Record<string, string> = {}) {
     navigateByUrl = vi.fn().mockResolvedValue(true);
-    ({ preferences } = configureSessionTesting({
+    const testing = configureSessionTesting({
       stored,
       providers: [
         { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
         { provide: Router, useValue: { navigateByUrl } },
       ],
-    }));
+    });
+    preferences = testing.preferences;
     const environment = TestBed.inject(EnvironmentService);
     environment.serviceUrl = PORTAL;
     environment.calendarServiceUrl = CALENDAR;
@@ -67,6 +68,7 @@ describe('AuthInterceptor', () => {
     interceptor = TestBed.inject(HTTP_INTERCEPTORS).find((i) => i instanceof AuthInterceptor) as AuthInterceptor;
     logouts = [];
     TestBed.inject(Actions).pipe(ofActionDispatched(Logout)).subscribe((a) => logouts.push(a));
+    return testing;
   }
 
   const dispatch = (action: object) => lastValueFrom(store.dispatch(action), { defaultValue: undefined }).then(() => undefined);
@@ -226,8 +228,8 @@ describe('AuthInterceptor', () => {
       expect(refreshRequests()).toHaveLength(0);
     });
 
-    it('a 401 to the token a refresh has just given fails without another refresh, until a reply accepts that token', async () => {
-      setUp();
+    it('a 401 to the token a refresh has just given fails without another refresh, until that token is due for renewal', async () => {
+      const { clock } = setUp();
       await signIn('old');
       const a = await send(`${PORTAL}/a`);
       unauthorized(a.req);
@@ -244,10 +246,18 @@ describe('AuthInterceptor', () => {
       await tick();
       expect(refreshRequests()).toHaveLength(0);
 
-      // Once the server has accepted the new token, its later expiry is renewed as usual.
+      // Accepted replies change nothing: a screen reloaded after each refresh must not loop.
       const ok = await send(`${PORTAL}/d`);
       ok.req.flush({});
       await ok.outcome;
+      const again = await send(`${PORTAL}/b`);
+      unauthorized(again.req);
+      expect((await again.outcome).error?.status).toBe(401);
+      await tick();
+      expect(refreshRequests()).toHaveLength(0);
+
+      // Once the new token is due for renewal, its expiry is renewed as usual.
+      clock.set(new Date(clock.now().getTime() + 31 * 60_000));
       const later = await send(`${PORTAL}/e`);
       unauthorized(later.req);
       (await refreshArrived()).flush(token('newer'));

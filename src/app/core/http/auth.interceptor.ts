@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { ActionStatus, Actions, Store } from '@ngxs/store';
-import { Observable, TimeoutError, filter, firstValueFrom, from, lastValueFrom, map, merge, switchMap, tap, throwError, timeout, catchError } from 'rxjs';
+import { Observable, TimeoutError, filter, firstValueFrom, from, lastValueFrom, map, merge, switchMap, throwError, timeout, catchError } from 'rxjs';
 
 import { millisecondsSetting } from '../config/configuration';
 import { EnvironmentService } from '../config/environment.service';
@@ -11,6 +11,7 @@ import { ImpersonateGuardian, ImpersonateStudent, Login, Logout, OktaLogin, Refr
 import { AuthState, isRefusal } from '../store/auth/auth.state';
 import { isUserType } from '../store/auth/auth.storage';
 import { SKIP_TOKEN_REFRESH } from './auth.interceptor.context';
+import { AuthService } from './auth.service';
 
 /** Where a session that cannot be renewed ends. */
 export const SIGN_IN_ADDRESS = '/account/parent';
@@ -36,7 +37,7 @@ interface Credentials {
 /**
  * Adds the bearer and impersonation headers to requests for the operator's APIs, and on a 401
  * renews the token once for everybody who got one, then sends the failed request again.
- * A 401 to a token that a refresh has just given, before any reply accepted it, is final.
+ * A 401 to the token a refresh has just given is final until that token is due for renewal.
  * Every request gives up after the configured time limit.
  */
 @Injectable()
@@ -49,10 +50,11 @@ export class AuthInterceptor implements HttpInterceptor {
   restoreWaitMs = 10_000;
 
   /**
-   * The identity token the last refresh gave, until a reply accepts it. A 401 to a request sent
-   * with it means the server refuses even a new token: refreshing again could only loop.
+   * The token the last refresh gave. A 401 to a request sent with it before it is due for renewal
+   * means the server refuses even a new token: refreshing again could only loop, since every
+   * refresh reloads the screens that were refused.
    */
-  private unprovenBearer: string | null = null;
+  private refreshed: TokenResponse | null = null;
   /** Set when the server refused a refresh; cleared by the next successful sign-in. */
   private refreshFailed = false;
   /** The refresh under way, whoever dispatched it: resolves true when a new token is held. */
@@ -73,7 +75,7 @@ export class AuthInterceptor implements HttpInterceptor {
               error instanceof HttpErrorResponse &&
               error.status === 401 &&
               !!sent.bearer &&
-              sent.bearer !== this.unprovenBearer &&
+              !this.refusedFreshToken(sent.bearer) &&
               !req.context.get(SKIP_TOKEN_REFRESH);
             if (!renewable) return throwError(() => error);
             return from(this.renewAfter401(sent)).pipe(
@@ -101,15 +103,16 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private forward(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const bearer = req.headers.get('Authorization')?.replace(/^Bearer /, '') ?? null;
     // One result per request: the final reply, or the error.
-    const reply = next.handle(req).pipe(
-      filter((event) => event instanceof HttpResponse),
-      tap(() => {
-        if (bearer && bearer === this.unprovenBearer) this.unprovenBearer = null;
-      }),
-    );
+    const reply = next.handle(req).pipe(filter((event) => event instanceof HttpResponse));
     return this.timeLimited(req, reply);
+  }
+
+  /** The request went with the token of the last refresh, which is not yet due for renewal. */
+  private refusedFreshToken(bearer: string | null): boolean {
+    const refreshed = this.refreshed;
+    if (!refreshed || !bearer || refreshed.identityToken !== bearer) return false;
+    return !this.injector.get(AuthService).shouldRefresh(refreshed);
   }
 
   /** Fails the request as a lost connection (status 0) once the configured time limit has passed. */
@@ -242,7 +245,7 @@ export class AuthInterceptor implements HttpInterceptor {
           return;
         }
         if (status === ActionStatus.Successful) {
-          this.unprovenBearer = this.store.selectSnapshot(AuthState.token)?.identityToken || null;
+          this.refreshed = this.store.selectSnapshot(AuthState.token);
         }
         pending.get(action)?.(status === ActionStatus.Successful);
         pending.delete(action);
