@@ -111,6 +111,9 @@ export const defaultConfiguration = {
   supportPhoneNumber: '' as string | null,
   /** The online academy's support e-mail address. */
   onlineAcademySupportEmail: '' as string | null,
+
+  /** How long a request to the operator's APIs may go unanswered before it fails, in ms. */
+  requestTimeoutMs: 20_000 as unknown,
 };
 
 export type Configuration = typeof defaultConfiguration;
@@ -125,6 +128,12 @@ export const configurationKeys = Object.keys(defaultConfiguration) as Configurat
 export function isSwitchOn(value: unknown): boolean {
   if (typeof value === 'string' && value.trim().toLowerCase() === 'false') return false;
   return !!value;
+}
+
+/** A positive number of milliseconds from a setting that may arrive as text; else the fallback. */
+export function millisecondsSetting(value: unknown, fallback: number): number {
+  const ms = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : fallback;
 }
 
 /** The fixed version query of the configuration file request. */

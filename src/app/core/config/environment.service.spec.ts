@@ -3,7 +3,7 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Store } from '@ngxs/store';
 
-import { CONFIGURATION_VERSION, isSwitchOn } from './configuration';
+import { CONFIGURATION_VERSION, isSwitchOn, millisecondsSetting } from './configuration';
 import { EnvironmentService } from './environment.service';
 
 describe('EnvironmentService', () => {
@@ -142,6 +142,20 @@ describe('EnvironmentService', () => {
       expect(service.guardianApiUrl).toBe('');
       expect(service.assessmentsEnabled).toBe(true);
       expect(emitted).toEqual([]);
+    });
+
+    it.each([
+      [20_000, 20_000],
+      ['1500', 1500],
+      [' 250 ', 250],
+      ['', 7],
+      [0, 7],
+      [-5, 7],
+      ['soon', 7],
+      [null, 7],
+      [Infinity, 7],
+    ])('reads the time limit %j as %j ms', (value, ms) => {
+      expect(millisecondsSetting(value, 7)).toBe(ms);
     });
 
     it('does not replay the loaded signal to late listeners', async () => {

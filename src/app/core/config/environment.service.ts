@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Store } from '@ngxs/store';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom, timeout } from 'rxjs';
 
 import {
   CONFIGURATION_VERSION,
@@ -20,6 +20,9 @@ type SwitchKey =
   | 'feedbackEnabled'
   | 'oktaEnabled'
   | 'collegeReadinessFeatureEnabled';
+
+/** How long start-up waits for the configuration file and for the feature flags, each, in ms. */
+export const START_UP_TIME_LIMIT_MS = 5_000;
 
 // The merge below writes keys by name; the declaration lets the fields exist on the class type.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
@@ -49,11 +52,11 @@ export class EnvironmentService {
     return isSwitchOn(this[key]);
   }
 
-  /** Fetches and applies the configuration file; never fails. */
-  async loadEnvironment(http: HttpClient): Promise<void> {
+  /** Fetches and applies the configuration file; never fails. A reply later than `timeLimitMs` counts as none. */
+  async loadEnvironment(http: HttpClient, timeLimitMs = START_UP_TIME_LIMIT_MS): Promise<void> {
     let file: unknown;
     try {
-      file = await firstValueFrom(http.get<unknown>(`environments/environment.json?v=${CONFIGURATION_VERSION}`));
+      file = await firstValueFrom(http.get<unknown>(`environments/environment.json?v=${CONFIGURATION_VERSION}`).pipe(timeout(timeLimitMs)));
     } catch {
       return;
     }

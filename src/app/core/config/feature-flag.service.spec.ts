@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { EnvironmentService } from './environment.service';
 import { environmentInitializer } from './environment.initializer';
 import { FEATURE_FLAGS_KEY, FeatureFlagService } from './feature-flag.service';
+import { SKIP_TOKEN_REFRESH } from '../http/auth.interceptor.context';
 
 describe('FeatureFlagService', () => {
   let service: FeatureFlagService;
@@ -83,6 +84,24 @@ describe('FeatureFlagService', () => {
       http.expectOne('https://cfg.example.org/featureFlag/').flush(['F']);
       await run;
       expect(localStorage.getItem(FEATURE_FLAGS_KEY)).toBe('["F"]');
+    });
+
+    it('gives up on a configuration and a flag list that never answer, starting on the defaults and the cache', async () => {
+      localStorage.setItem(FEATURE_FLAGS_KEY, '["Cached"]');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const environment = TestBed.inject(EnvironmentService);
+      const run = environmentInitializer(TestBed.inject(HttpClient), environment, service, 20)();
+      const config = http.expectOne((r) => r.url.startsWith('environments/environment.json'));
+      await new Promise((r) => setTimeout(r, 40));
+      expect(config.cancelled).toBe(true);
+      const flags = http.expectOne(flagsUrl);
+      // A 401 at start-up must not wait for a refresh that the restore cannot begin yet.
+      expect(flags.request.context.get(SKIP_TOKEN_REFRESH)).toBe(true);
+      await expect(run).resolves.toBeUndefined();
+      expect(flags.cancelled).toBe(true);
+      expect(environment.guardianApiUrl).toBe('https://g.example.org');
+      expect(localStorage.getItem(FEATURE_FLAGS_KEY)).toBe('["Cached"]');
+      warn.mockRestore();
     });
 
     it('finishes when the flag request fails, keeping the cached list', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Observable, map, of, tap } from 'rxjs';
 
 import { EnvironmentService } from './environment.service';
@@ -13,12 +13,12 @@ export class FeatureFlagService {
   private readonly environment = inject(EnvironmentService);
 
   /** Yields the flag list once: from the cache unless forced or nothing usable is cached. */
-  getFeatureFlags(force = false): Observable<string[]> {
+  getFeatureFlags(force = false, context?: HttpContext): Observable<string[]> {
     if (!force) {
       const cached = readCachedFlags();
       if (cached) return of(cached);
     }
-    return this.getFeatureFlagsFromApi();
+    return this.getFeatureFlagsFromApi(context);
   }
 
   /** Whether the flag list holds exactly this name. */
@@ -26,8 +26,8 @@ export class FeatureFlagService {
     return this.getFeatureFlags().pipe(map((flags) => flags.includes(name)));
   }
 
-  getFeatureFlagsFromApi(): Observable<string[]> {
-    return this.http.get<unknown>(`${this.environment.guardianApiUrl}/featureFlag/`).pipe(
+  getFeatureFlagsFromApi(context?: HttpContext): Observable<string[]> {
+    return this.http.get<unknown>(`${this.environment.guardianApiUrl}/featureFlag/`, { context }).pipe(
       map((reply) => {
         if (!isFlagList(reply)) throw new Error('The feature-flag list is malformed');
         return reply;

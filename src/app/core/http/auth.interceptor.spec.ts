@@ -50,13 +50,14 @@ describe('AuthInterceptor', () => {
 
   function setUp(stored: Record<string, string> = {}) {
     navigateByUrl = vi.fn().mockResolvedValue(true);
-    ({ preferences } = configureSessionTesting({
+    const testing = configureSessionTesting({
       stored,
       providers: [
         { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
         { provide: Router, useValue: { navigateByUrl, get url() { return routerUrl; } } },
       ],
-    }));
+    });
+    preferences = testing.preferences;
     routerUrl = '/';
     const environment = TestBed.inject(EnvironmentService);
     environment.serviceUrl = PORTAL;
@@ -69,6 +70,7 @@ describe('AuthInterceptor', () => {
     interceptor = TestBed.inject(HTTP_INTERCEPTORS).find((i) => i instanceof AuthInterceptor) as AuthInterceptor;
     logouts = [];
     TestBed.inject(Actions).pipe(ofActionDispatched(Logout)).subscribe((a) => logouts.push(a));
+    return testing;
   }
 
   const dispatch = (action: object) => lastValueFrom(store.dispatch(action), { defaultValue: undefined }).then(() => undefined);
@@ -233,6 +235,57 @@ describe('AuthInterceptor', () => {
       unauthorized(a.req);
       (await refreshArrived()).flush(token('new'));
       unauthorized(await arrived(`${PORTAL}/a`));
+      expect((await a.outcome).error?.status).toBe(401);
+      await tick();
+      expect(refreshRequests()).toHaveLength(0);
+    });
+
+    it('a 401 to the token a refresh has just given fails without another refresh, until that token is due for renewal', async () => {
+      const { clock } = setUp();
+      await signIn('old');
+      const a = await send(`${PORTAL}/a`);
+      unauthorized(a.req);
+      (await refreshArrived()).flush(token('new'));
+      unauthorized(await arrived(`${PORTAL}/a`));
+      expect((await a.outcome).error?.status).toBe(401);
+      // The screens reload with the newest token and are refused again: no second refresh.
+      for (const url of [`${PORTAL}/b`, `${TEST_GUARDIAN_API}/c`]) {
+        const next = await send(url);
+        expect(next.req.request.headers.get('Authorization')).toBe('Bearer new');
+        unauthorized(next.req);
+        expect((await next.outcome).error?.status).toBe(401);
+      }
+      await tick();
+      expect(refreshRequests()).toHaveLength(0);
+
+      // Accepted replies change nothing: a screen reloaded after each refresh must not loop.
+      const ok = await send(`${PORTAL}/d`);
+      ok.req.flush({});
+      await ok.outcome;
+      const again = await send(`${PORTAL}/b`);
+      unauthorized(again.req);
+      expect((await again.outcome).error?.status).toBe(401);
+      await tick();
+      expect(refreshRequests()).toHaveLength(0);
+
+      // Once the new token is due for renewal, its expiry is renewed as usual.
+      clock.set(new Date(clock.now().getTime() + 31 * 60_000));
+      const later = await send(`${PORTAL}/e`);
+      unauthorized(later.req);
+      (await refreshArrived()).flush(token('newer'));
+      (await arrived(`${PORTAL}/e`)).flush({ again: true });
+      expect((await later.outcome).body).toEqual({ again: true });
+    });
+
+    it('a 401 to the token a session restore has just renewed starts no refresh', async () => {
+      setUp();
+      await signIn('old');
+      const restore = dispatch(new RefreshToken(token('old'), 'guardian'));
+      (await refreshArrived()).flush(token('restored'));
+      await restore;
+      const a = await send(`${PORTAL}/a`);
+      expect(a.req.request.headers.get('Authorization')).toBe('Bearer restored');
+      unauthorized(a.req);
       expect((await a.outcome).error?.status).toBe(401);
       await tick();
       expect(refreshRequests()).toHaveLength(0);
@@ -413,6 +466,48 @@ describe('AuthInterceptor', () => {
       expect(refreshRequests()).toHaveLength(0);
       expect(logouts).toHaveLength(1);
       expect(navigateByUrl).toHaveBeenCalledWith('/account/parent');
+    });
+  });
+
+  describe('time limit', () => {
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+    it.each([
+      ['an operator API request', `${PORTAL}/slow`, 30],
+      ['an operator API request, the limit given as text', `${PORTAL}/slow`, '30'],
+      ['a request to another host', `${CMS}/slow`, 30],
+    ])('%s fails as a lost connection once the limit has passed', async (_what, url, setting) => {
+      setUp();
+      await signIn('id');
+      TestBed.inject(EnvironmentService).requestTimeoutMs = setting;
+      const { outcome, req } = await send(url);
+      expect(req.cancelled).toBe(false);
+      const { error } = await outcome;
+      expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect(error?.status).toBe(0);
+      expect(req.cancelled).toBe(true);
+    });
+
+    it('an answer within the limit is passed on', async () => {
+      setUp();
+      await signIn('id');
+      TestBed.inject(EnvironmentService).requestTimeoutMs = 200;
+      const { outcome, req } = await send(`${PORTAL}/quick`);
+      await sleep(20);
+      req.flush({ quick: true });
+      expect(await outcome).toEqual({ body: { quick: true }, error: null });
+    });
+
+    it('gives an upload all the time it needs', async () => {
+      setUp();
+      await signIn('id');
+      TestBed.inject(EnvironmentService).requestTimeoutMs = 10;
+      const done = firstValueFrom(client.post(`${PORTAL}/upload`, new FormData()));
+      const req = await arrived(`${PORTAL}/upload`);
+      await sleep(40);
+      expect(req.cancelled).toBe(false);
+      req.flush({ uploaded: true });
+      expect(await done).toEqual({ uploaded: true });
     });
   });
 

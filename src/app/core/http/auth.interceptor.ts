@@ -3,8 +3,9 @@ import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { ActionStatus, Actions, Store } from '@ngxs/store';
-import { Observable, filter, firstValueFrom, from, lastValueFrom, map, merge, switchMap, throwError, timeout, catchError } from 'rxjs';
+import { Observable, TimeoutError, filter, firstValueFrom, from, lastValueFrom, map, merge, switchMap, throwError, timeout, catchError } from 'rxjs';
 
+import { millisecondsSetting } from '../config/configuration';
 import { EnvironmentService } from '../config/environment.service';
 import { TokenResponse, UserType } from '../models';
 import { ImpersonateGuardian, ImpersonateStudent, Login, Logout, OktaLogin, RefreshToken } from '../store/auth/auth.actions';
@@ -12,6 +13,7 @@ import { AuthState, isRefusal } from '../store/auth/auth.state';
 import { isUserType } from '../store/auth/auth.storage';
 import { SKIP_TOKEN_REFRESH, WITHOUT_SIGN_IN } from './auth.interceptor.context';
 import { isLinkPageAddress } from '../routing/link-pages';
+import { AuthService } from './auth.service';
 
 /** Where a session that cannot be renewed ends. */
 export const SIGN_IN_ADDRESS = '/account/parent';
@@ -22,6 +24,9 @@ const IMPERSONATION_HEADER: Record<UserType, string> = {
   guardian: 'impersonating_guardian',
   student: 'impersonating_student',
 };
+
+/** Used when the configuration gives no usable request time limit. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 /** What a request was sent with. */
 interface Credentials {
@@ -34,6 +39,8 @@ interface Credentials {
 /**
  * Adds the bearer and impersonation headers to requests for the operator's APIs, and on a 401
  * renews the token once for everybody who got one, then sends the failed request again.
+ * A 401 to the token a refresh has just given is final until that token is due for renewal.
+ * Every request gives up after the configured time limit.
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
@@ -44,6 +51,12 @@ export class AuthInterceptor implements HttpInterceptor {
   /** How long a 401 during the session restore waits for the restored user type, in ms. */
   restoreWaitMs = 10_000;
 
+  /**
+   * The token the last refresh gave. A 401 to a request sent with it before it is due for renewal
+   * means the server refuses even a new token: refreshing again could only loop, since every
+   * refresh reloads the screens that were refused.
+   */
+  private refreshed: TokenResponse | null = null;
   /** Set when the server refused a refresh; cleared by the next successful sign-in. */
   private refreshFailed = false;
   /** The refresh under way, whoever dispatched it: resolves true when a new token is held. */
@@ -52,16 +65,20 @@ export class AuthInterceptor implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.watchSession();
-    if (req.params.get('noAuth') === 'true' || req.context.get(WITHOUT_SIGN_IN)) return next.handle(req);
+    if (req.params.get('noAuth') === 'true' || req.context.get(WITHOUT_SIGN_IN)) return this.timeLimited(req, next.handle(req));
     // The configuration file, the content site and any other host never see a credential.
-    if (!this.isOperatorApi(req.url)) return next.handle(req);
+    if (!this.isOperatorApi(req.url)) return this.timeLimited(req, next.handle(req));
 
     return from(this.readCredentials()).pipe(
       switchMap((sent) =>
         this.forward(this.withCredentials(req, sent), next).pipe(
           catchError((error: unknown) => {
             const renewable =
-              error instanceof HttpErrorResponse && error.status === 401 && !!sent.bearer && !req.context.get(SKIP_TOKEN_REFRESH);
+              error instanceof HttpErrorResponse &&
+              error.status === 401 &&
+              !!sent.bearer &&
+              !this.refusedFreshToken(sent.bearer) &&
+              !req.context.get(SKIP_TOKEN_REFRESH);
             if (!renewable) return throwError(() => error);
             return from(this.renewAfter401(sent)).pipe(
               switchMap((renewed) => (renewed ? from(this.readCredentials()) : throwError(() => error))),
@@ -89,7 +106,33 @@ export class AuthInterceptor implements HttpInterceptor {
 
   private forward(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // One result per request: the final reply, or the error.
-    return next.handle(req).pipe(filter((event) => event instanceof HttpResponse));
+    const reply = next.handle(req).pipe(filter((event) => event instanceof HttpResponse));
+    return this.timeLimited(req, reply);
+  }
+
+  /** The request went with the token of the last refresh, which is not yet due for renewal. */
+  private refusedFreshToken(bearer: string | null): boolean {
+    const refreshed = this.refreshed;
+    if (!refreshed || !bearer || refreshed.identityToken !== bearer) return false;
+    return !this.injector.get(AuthService).shouldRefresh(refreshed);
+  }
+
+  /** Fails the request as a lost connection (status 0) once the configured time limit has passed. */
+  private timeLimited(req: HttpRequest<unknown>, reply: Observable<HttpEvent<unknown>>): Observable<HttpEvent<unknown>> {
+    // Uploads may take long on a slow line; every other request gives up in time.
+    if (req.body instanceof FormData || req.body instanceof Blob) return reply;
+    const limit = millisecondsSetting(this.environment.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS);
+    return reply.pipe(
+      filter((event) => event instanceof HttpResponse),
+      timeout({ first: limit }),
+      catchError((error: unknown) =>
+        throwError(() =>
+          error instanceof TimeoutError
+            ? new HttpErrorResponse({ status: 0, statusText: 'Request timed out', url: req.urlWithParams, error })
+            : error,
+        ),
+      ),
+    );
   }
 
   private async readCredentials(): Promise<Credentials> {
@@ -205,6 +248,9 @@ export class AuthInterceptor implements HttpInterceptor {
             if (this.refreshInFlight === done) this.refreshInFlight = null;
           });
           return;
+        }
+        if (status === ActionStatus.Successful) {
+          this.refreshed = this.store.selectSnapshot(AuthState.token);
         }
         pending.get(action)?.(status === ActionStatus.Successful);
         pending.delete(action);

@@ -7,7 +7,7 @@ import { configureSessionTesting } from './auth/session.testing';
 
 describe('resetStateOnLogout', () => {
   const signedIn = {
-    portal: { students: [{ studentID: 1 }], loading: true, skipUpdateCheck: true },
+    portal: { students: [{ studentID: 1 }], studentsStatus: 'loaded', loading: true, skipUpdateCheck: true },
     auth: {
       user: { id: 'u' },
       userType: 'guardian',
@@ -22,7 +22,7 @@ describe('resetStateOnLogout', () => {
     assessments: { assessments: [{ id: 1 }], loading: true, error: true },
   };
   const loggedOut = {
-    portal: { students: [], loading: false, skipUpdateCheck: undefined },
+    portal: { students: [], studentsStatus: 'pending', loading: false, skipUpdateCheck: undefined },
     auth: {
       user: null,
       userType: null,

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { NgxsModule, Store } from '@ngxs/store';
+import { Actions, NgxsModule, Store, ofActionDispatched } from '@ngxs/store';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { Student, StudentStatus } from '../../core/models';
@@ -9,8 +9,9 @@ import { BROWSER, FixedClock } from '../../core/platform';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { TEST_GUARDIAN_API, configureSessionTesting } from '../../core/store/auth/session.testing';
 import { FormsState } from '../../core/store/forms/forms.state';
+import { GetFormsDataAction } from '../../core/store/forms/forms.actions';
 import { HomePageModule } from './home.module';
-import { HomePage, REENROLLMENT_TEXT } from './home.page';
+import { FORMS_FAILED_TEXT, HomePage, REENROLLMENT_TEXT } from './home.page';
 import { homeStudent } from './home.testing';
 
 const { enrolled, accepted, reenrolled, waitList, withdrawn } = StudentStatus;
@@ -129,7 +130,34 @@ describe('HomePage', () => {
     fixture.detectChanges();
   }
 
+  it.each(['guardian', 'student'] as const)(
+    'shows a %s the error card instead of placeholders when the student list failed',
+    (userType) => {
+      setState(userType, []);
+      const snapshot = store.snapshot();
+      store.reset({ ...snapshot, portal: { ...snapshot.portal, studentsStatus: 'failed' } });
+      show();
+      expect(element().querySelector('app-error-state')).not.toBeNull();
+      expect(element().querySelector('.student-placeholder, .course-placeholders')).toBeNull();
+      answer({});
+    },
+  );
+
   describe('for a guardian', () => {
+    it('says once when the forms summaries failed, and "Try again" loads them again', () => {
+      setState('guardian', family());
+      const snapshot = store.snapshot();
+      store.reset({ ...snapshot, forms: { ...snapshot.forms, isError: true } });
+      const dispatched: unknown[] = [];
+      TestBed.inject(Actions).pipe(ofActionDispatched(GetFormsDataAction)).subscribe((a) => dispatched.push(a));
+      show();
+      answer({});
+      expect(texts('.load-failed p')).toEqual([FORMS_FAILED_TEXT]);
+      (element().querySelector('.load-failed ion-button') as HTMLElement).click();
+      expect(dispatched).toHaveLength(1);
+      http.match(() => true).forEach((r) => r.flush(null));
+    });
+
     it('shows two placeholder cards while the students are on their way, then one card per active student', () => {
       setState('guardian', []);
       show();

@@ -24,6 +24,7 @@ import { Student, StudentInSchoolRecord, UserType } from '../../core/models';
 import { BROWSER, CLOCK } from '../../core/platform';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { AuthState } from '../../core/store/auth/auth.state';
+import { GetFormsDataAction } from '../../core/store/forms/forms.actions';
 import { FormsState } from '../../core/store/forms/forms.state';
 import { PortalState } from '../../core/store/portal/portal.state';
 import {
@@ -51,6 +52,8 @@ export interface BeforeAndAfterSchoolCareCard {
   schoolName: string;
   schoolID: number;
 }
+
+export const FORMS_FAILED_TEXT = "Some of your family's information could not be loaded.";
 
 /** U+1F575 U+FE0F U+200D U+2642 U+FE0F, the man detective, then a no-break space. */
 export const REENROLLMENT_TEXT =
@@ -84,6 +87,13 @@ export class HomePage implements OnDestroy {
   userType: UserType | null = null;
   students$: Observable<Student[]> | null = null;
   noStudentData$: Observable<boolean> = of(false);
+  readonly formsFailedText = FORMS_FAILED_TEXT;
+  /** The forms summaries failed: the cards that rest on them cannot be shown, and the page says so. */
+  readonly formsFailed$: Observable<boolean> = this.store.select(FormsState.isError);
+  /** The student list failed: the page says so instead of waiting on placeholders. */
+  readonly studentsFailed$: Observable<boolean> = this.store
+    .select(PortalState.studentsStatus)
+    .pipe(map((status) => status === 'failed'));
   waitlistURL: string | null = null;
   hasWaitlistURL = false;
   hasMissingForms = false;
@@ -123,6 +133,11 @@ export class HomePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.leave();
+  }
+
+  retryForms(): void {
+    const students = this.store.selectSnapshot(PortalState.allStudents);
+    if (students.length) this.store.dispatch(new GetFormsDataAction(students)).subscribe({ error: () => undefined });
   }
 
   goToForms(): void {

@@ -4,13 +4,17 @@ import { Store } from '@ngxs/store';
 import { Observable, distinctUntilChanged, filter, map, of, shareReplay, switchMap } from 'rxjs';
 
 import { Student, StudentInSchoolRecord } from '../../core/models';
+import { lookUpStudent } from '../../core/store/portal/student-lookup';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { schoolSwitchOptions } from './record-rules';
 import { StudentRouteIds, studentRouteIds } from './route-ids';
 
 export type RecordLookup =
-  /** The address holds an id that is not a whole number: nothing may be requested. */
+  /**
+   * Nothing may be requested: the address holds an id that is not a whole number, names a record
+   * the family does not hold, or the student list failed.
+   */
   | { kind: 'invalid' }
   | {
       kind: 'found';
@@ -41,12 +45,12 @@ export class StudentRecordContext {
   readonly lookup$: Observable<RecordLookup> = this.ids$.pipe(
     switchMap((ids): Observable<RecordLookup> => {
       if (!ids) return of({ kind: 'invalid' });
-      return this.store.select(PortalState.studentByStudentInSchoolID(ids.studentInSchoolID)).pipe(
-        filter((student): student is Student => !!student),
-        map((student) => {
-          const record = student.studentInSchoolRecords.find(
-            (r) => r.studentInSchoolID === ids.studentInSchoolID,
-          )!;
+      return lookUpStudent(this.store, PortalState.studentByStudentInSchoolID(ids.studentInSchoolID)).pipe(
+        filter((lookup) => lookup.kind !== 'pending'),
+        map((lookup): RecordLookup => {
+          const student = lookup.kind === 'found' ? lookup.student : null;
+          const record = student?.studentInSchoolRecords.find((r) => r.studentInSchoolID === ids.studentInSchoolID);
+          if (!student || !record) return { kind: 'invalid' };
           return { kind: 'found', ids, student, record, options: schoolSwitchOptions(student) };
         }),
       );

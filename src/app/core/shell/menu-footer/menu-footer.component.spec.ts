@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 
 import { Student, StudentInSchoolRecord, StudentStatus as S, User } from '../../models';
 import { sessionStoreProviders } from '../../store/auth/session.testing';
+import { ReloadStudents } from '../../store/portal/portal.actions';
 import { ShellModule } from '../shell.module';
 import { ionicWithoutElements } from '../shell.testing';
-import { MenuFooterComponent } from './menu-footer.component';
+import { MenuFooterComponent, STUDENTS_FAILED_TEXT } from './menu-footer.component';
 
 const rec = (id: number, statusID: number) => ({ studentInSchoolID: id, statusID }) as StudentInSchoolRecord;
 const kid = (studentID: number, records: StudentInSchoolRecord[], extra: Partial<Student> = {}) =>
@@ -42,6 +44,18 @@ describe('MenuFooterComponent', () => {
   ])('the bell shows %i unread as %j', (count, badge) => {
     const { el } = render({ unreadNotificationCount: count });
     expect(el.querySelector('.menu-notifications .notification-count')?.textContent?.trim() ?? null).toBe(badge);
+  });
+
+  it.each(['guardian', 'student'])('tells a %s when the student list failed, with a way to ask again', (userType) => {
+    const store = TestBed.inject(Store);
+    expect(render({ userType }).el.querySelector('.menu-students-failed')).toBeNull();
+    store.reset({ ...store.snapshot(), portal: { students: [], studentsStatus: 'failed' } });
+    const dispatched: unknown[] = [];
+    TestBed.inject(Actions).pipe(ofActionDispatched(ReloadStudents)).subscribe((a) => dispatched.push(a));
+    const { el } = render({ userType });
+    expect(el.querySelector('.menu-students-failed')?.textContent).toContain(STUDENTS_FAILED_TEXT);
+    (el.querySelector('.menu-students-failed ion-button') as HTMLElement).click();
+    expect(dispatched).toHaveLength(1);
   });
 
   it('shows the first word of the guardian\'s name once the record is loaded', () => {

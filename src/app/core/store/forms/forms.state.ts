@@ -79,7 +79,7 @@ export class FormsState {
 
   @Selector()
   static isError(state: FormsStateModel): boolean {
-    return state.isError;
+    return state?.isError === true;
   }
 
   /** The forms of one enrolment, or undefined while none are held. */

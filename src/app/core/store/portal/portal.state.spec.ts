@@ -6,7 +6,7 @@ import { lastValueFrom } from 'rxjs';
 import { Student, StudentInSchoolRecord, StudentStatus as S } from '../../models';
 import { ExistingTokenLogin } from '../auth/auth.actions';
 import { TEST_GUARDIAN_API, TEST_STUDENT_API, configureSessionTesting } from '../auth/session.testing';
-import { GetStudent, GetStudents, IsLoading, SetSkipUpdateCheck } from './portal.actions';
+import { GetStudent, GetStudents, IsLoading, ReloadStudents, SetSkipUpdateCheck } from './portal.actions';
 import { PortalState } from './portal.state';
 
 function rec(id: number, statusID: number, extra: Partial<StudentInSchoolRecord> = {}): StudentInSchoolRecord {
@@ -174,6 +174,71 @@ describe('PortalState', () => {
       answer((body, opts) => req.flush(body as object, opts));
       await expect(done).rejects.toBeTruthy();
       expect(store.selectSnapshot(PortalState.students)).toEqual(list);
+    });
+
+    describe('the student list status', () => {
+      const status = () => store.selectSnapshot(PortalState.studentsStatus);
+      const failGetAll = () => http.expectOne(`${TEST_GUARDIAN_API}/student/getall`).flush({}, { status: 500, statusText: 'Error' });
+
+      it('is pending until a list arrives, then loaded', async () => {
+        expect(status()).toBe('pending');
+        const done = dispatch(new GetStudents());
+        http.expectOne(`${TEST_GUARDIAN_API}/student/getall`).flush(list);
+        await done;
+        expect(status()).toBe('loaded');
+      });
+
+      it.each([
+        ['an error status', () => failGetAll()],
+        ['a reply that is not a list', () => http.expectOne(`${TEST_GUARDIAN_API}/student/getall`).flush({ students: [] })],
+        ['a lost connection', () => http.expectOne(`${TEST_GUARDIAN_API}/student/getall`).error(new ProgressEvent('error'))],
+      ])('records a first load that fails (%s), so the screens can say so', async (_case, answer) => {
+        const done = dispatch(new GetStudents());
+        answer();
+        await expect(done).rejects.toBeTruthy();
+        expect(status()).toBe('failed');
+      });
+
+      it('stays loaded when a later reload fails: the list held is still good', async () => {
+        const first = dispatch(new GetStudents());
+        http.expectOne(`${TEST_GUARDIAN_API}/student/getall`).flush(list);
+        await first;
+        const again = dispatch(new GetStudents());
+        failGetAll();
+        await expect(again).rejects.toBeTruthy();
+        expect(status()).toBe('loaded');
+      });
+
+      it('"[Portal] Reload Students" asks a guardian\'s list again, pending while it is on its way', async () => {
+        await dispatch(new ExistingTokenLogin({ identityToken: 't' } as never, 'guardian'));
+        const failed = dispatch(new GetStudents());
+        failGetAll();
+        await expect(failed).rejects.toBeTruthy();
+        const retry = dispatch(new ReloadStudents());
+        expect(status()).toBe('pending');
+        http.expectOne(`${TEST_GUARDIAN_API}/student/getall`).flush(list);
+        await retry;
+        expect(status()).toBe('loaded');
+        expect(store.selectSnapshot(PortalState.students)).toEqual(list);
+      });
+
+      it('"[Portal] Reload Students" asks a student for the student alone', async () => {
+        await dispatch(new ExistingTokenLogin({ identityToken: 't' } as never, 'student'));
+        const failed = dispatch(new GetStudent());
+        http.expectOne(`${TEST_STUDENT_API}/student/get`).flush({}, { status: 500, statusText: 'Error' });
+        await expect(failed).rejects.toBeTruthy();
+        const retry = dispatch(new ReloadStudents());
+        http.expectOne(`${TEST_STUDENT_API}/student/get`).flush(list[0]);
+        await retry;
+        expect(status()).toBe('loaded');
+      });
+
+      it('"[Portal] Reload Students" asks nothing while a list is held', async () => {
+        setStudents(list);
+        store.reset({ ...store.snapshot(), portal: { ...store.snapshot().portal, studentsStatus: 'loaded' } });
+        await dispatch(new ReloadStudents());
+        http.expectNone(() => true);
+      });
     });
 
     it('"[Portal] Is Loading" and "[Portal] Set Skip Update Check" set their fields', async () => {

@@ -1,15 +1,23 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, Selector, State, StateContext, createSelector } from '@ngxs/store';
-import { Observable, tap } from 'rxjs';
+import { Action, Selector, State, StateContext, Store, createSelector } from '@ngxs/store';
+import { Observable, catchError, tap, throwError } from 'rxjs';
 
 import { StudentService } from '../../http/student.service';
 import { Student } from '../../models';
-import { GetStudent, GetStudents, IsLoading, SetSkipUpdateCheck } from './portal.actions';
+import { AuthState } from '../auth/auth.state';
+import { GetStudent, GetStudents, IsLoading, ReloadStudents, SetSkipUpdateCheck } from './portal.actions';
 import { activeStudentsOf, allSameSchoolOf, allStudentsOf, currentYearStudentsOf, enrolledStudentsOf } from './student-views';
+
+/**
+ * Where the student list of this session stands: still awaited, held, or failed before any list
+ * arrived. A later failed reload keeps the list held.
+ */
+export type StudentsStatus = 'pending' | 'loaded' | 'failed';
 
 export interface PortalStateModel {
   /** The students as the API sent them, in that order. */
   students: Student[];
+  studentsStatus: StudentsStatus;
   /** The busy overlay is wanted. */
   loading: boolean;
   /** True once the installed app version passed the minimum-version check; not set before. */
@@ -18,17 +26,23 @@ export interface PortalStateModel {
 
 /** The portal state with nobody signed in. */
 export function loggedOutPortalState(): PortalStateModel {
-  return { students: [], loading: false, skipUpdateCheck: undefined };
+  return { students: [], studentsStatus: 'pending', loading: false, skipUpdateCheck: undefined };
 }
 
 @State<PortalStateModel>({ name: 'portal', defaults: loggedOutPortalState() })
 @Injectable()
 export class PortalState {
   private readonly studentService = inject(StudentService);
+  private readonly store = inject(Store);
 
   @Selector()
   static students(state: PortalStateModel): Student[] {
     return state.students;
+  }
+
+  @Selector()
+  static studentsStatus(state: PortalStateModel): StudentsStatus {
+    return state?.studentsStatus ?? 'pending';
   }
 
   @Selector()
@@ -86,8 +100,9 @@ export class PortalState {
     return this.studentService.getStudents().pipe(
       tap((students) => {
         if (!Array.isArray(students)) throw new Error('The student list reply is not a list');
-        ctx.patchState({ students });
+        ctx.patchState({ students, studentsStatus: 'loaded' });
       }),
+      recordFailure(ctx),
     );
   }
 
@@ -96,9 +111,23 @@ export class PortalState {
     return this.studentService.getStudent().pipe(
       tap((student) => {
         if (!student || typeof student !== 'object' || Array.isArray(student)) throw new Error('The student reply is not a student');
-        ctx.patchState({ students: [student] });
+        ctx.patchState({ students: [student], studentsStatus: 'loaded' });
       }),
+      recordFailure(ctx),
     );
+  }
+
+  @Action(ReloadStudents)
+  reloadStudents(ctx: StateContext<PortalStateModel>): Observable<void> | void {
+    if (ctx.getState().studentsStatus === 'loaded') return;
+    // The screens wait again instead of showing the old failure.
+    ctx.patchState({ studentsStatus: 'pending' });
+    const userType = this.userType();
+    return ctx.dispatch(userType === 'student' ? new GetStudent() : new GetStudents());
+  }
+
+  private userType(): string | null {
+    return this.store.selectSnapshot(AuthState.userType);
   }
 
   @Action(IsLoading)
@@ -110,4 +139,12 @@ export class PortalState {
   setSkipUpdateCheck(ctx: StateContext<PortalStateModel>, { skipUpdateCheck }: SetSkipUpdateCheck): void {
     ctx.patchState({ skipUpdateCheck });
   }
+}
+
+/** A failed load before any list arrived is recorded for the screens; the action still fails. */
+function recordFailure<T>(ctx: StateContext<PortalStateModel>) {
+  return catchError<T, Observable<never>>((error: unknown) => {
+    if (ctx.getState().studentsStatus !== 'loaded') ctx.patchState({ studentsStatus: 'failed' });
+    return throwError(() => error);
+  });
 }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Store } from '@ngxs/store';
+import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 
 import { sessionStoreProviders } from '../../store/auth/session.testing';
+import { ReloadStudents } from '../../store/portal/portal.actions';
 
 import { SharedComponentsModule } from '../shared-components.module';
 import { ErrorStateComponent } from './error-state.component';
@@ -50,5 +51,27 @@ describe('ErrorStateComponent', () => {
     store.reset({ auth: { userType: 'student' } });
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('a').getAttribute('href')).toBe('/student/settings/feedback');
+  });
+
+  it.each([
+    ['failed', true],
+    ['pending', false],
+    ['loaded', false],
+  ])('offers "Try again" only when the student list %s', (studentsStatus, offered) => {
+    store.reset({ auth: { userType: 'guardian' }, portal: { students: [], studentsStatus } });
+    const fixture = TestBed.createComponent(ErrorStateComponent);
+    fixture.detectChanges();
+    const button: HTMLElement | null = fixture.nativeElement.querySelector('ion-button');
+    expect(button?.textContent?.trim() ?? null).toBe(offered ? 'Try again' : null);
+  });
+
+  it('"Try again" asks for the student list again', () => {
+    store.reset({ auth: { userType: 'guardian' }, portal: { students: [], studentsStatus: 'failed' } });
+    const dispatched: unknown[] = [];
+    TestBed.inject(Actions).pipe(ofActionDispatched(ReloadStudents)).subscribe((a) => dispatched.push(a));
+    const fixture = TestBed.createComponent(ErrorStateComponent);
+    fixture.detectChanges();
+    fixture.nativeElement.querySelector('ion-button').click();
+    expect(dispatched).toHaveLength(1);
   });
 });

@@ -12,6 +12,7 @@ import { NavigationService } from '../../../core/routing/navigation.service';
 import { TEST_GUARDIAN_API, sessionStoreProviders } from '../../../core/store/auth/session.testing';
 import { loggedOutAuthState } from '../../../core/store/auth/auth.state';
 import { IsLoading } from '../../../core/store/portal/portal.actions';
+import { StudentsStatus } from '../../../core/store/portal/portal.state';
 import { ToastService } from '../../../core/ui/toast/toast.service';
 import { MarkingPeriodGroup } from '../../shared/marking-period-group';
 import { GradesPageModule } from '../grades-page.module';
@@ -127,12 +128,16 @@ describe('CourseGradesPage', () => {
     fixture?.destroy();
   });
 
-  function setStudents(students: Student[]): void {
-    store.reset({ ...store.snapshot(), portal: { students, loading: false, skipUpdateCheck: undefined }, auth: { ...loggedOutAuthState(), userType: 'guardian' } });
+  function setStudents(students: Student[], studentsStatus: StudentsStatus = 'pending'): void {
+    store.reset({
+      ...store.snapshot(),
+      portal: { students, studentsStatus, loading: false, skipUpdateCheck: undefined },
+      auth: { ...loggedOutAuthState(), userType: 'guardian' },
+    });
   }
 
-  async function open(students: Student[]): Promise<void> {
-    setStudents(students);
+  async function open(students: Student[], studentsStatus: StudentsStatus = 'pending'): Promise<void> {
+    setStudents(students, studentsStatus);
     fixture = TestBed.createComponent(CourseGradesPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -360,13 +365,37 @@ describe('CourseGradesPage', () => {
       params.next(convertToParamMap(values));
       await open([student([record(501001)])]);
       expect(el().querySelector('app-error-state')).not.toBeNull();
-      expect(el().querySelector('ion-toolbar')).toBeNull();
+      // The way out stays: the menu button, without a student or a period bar.
+      expect(el().querySelector('ion-toolbar ion-menu-button')).not.toBeNull();
+      expect(el().querySelector('ion-title')).toBeNull();
+      expect(el().querySelector('ion-segment')).toBeNull();
       http.expectNone(() => true);
     });
 
     it.each([
-      ['no such student in the store', [student([record(501001)], { studentID: 2002 })]],
-      ['the student has no such record', [student([record(501002)])]],
+      ['a student the family does not hold', [student([record(501001)], { studentID: 2002 })], 'loaded' as const],
+      ['a record the student does not hold', [student([record(501002)])], 'loaded' as const],
+      ['a student list that failed', [], 'failed' as const],
+    ])('shows the error card with the menu button and asks for nothing for %s', async (_case, students, status) => {
+      await open(students, status);
+      expect(el().querySelector('app-error-state')).not.toBeNull();
+      expect(el().querySelector('.placeholder-row')).toBeNull();
+      expect(el().querySelector('ion-toolbar ion-menu-button')).not.toBeNull();
+      http.expectNone(() => true);
+    });
+
+    it('leaves the error card once a retried student list holds the student', async () => {
+      await open([], 'failed');
+      setStudents([student([record(501001)])], 'loaded');
+      render();
+      courseRequest(501001, 7002).flush([]);
+      programsRequest(501001).flush([]);
+      render();
+      expect(el().querySelector('app-error-state')).toBeNull();
+    });
+
+    it.each([
+      ['no such student in the store yet', [student([record(501001)], { studentID: 2002 })]],
       ['the record has no periods', [student([record(501001, { markingPeriods: [] })])]],
     ])('shows only the placeholder when there is %s', async (_case, students) => {
       await open(students);

@@ -13,6 +13,7 @@ import { BROWSER, CLOCK, DEVICE_INFO } from '../../../core/platform';
 import { NavigationService } from '../../../core/routing/navigation.service';
 import { IsLoading } from '../../../core/store/portal/portal.actions';
 import { PortalState } from '../../../core/store/portal/portal.state';
+import { StudentLookup, lookUpStudent } from '../../../core/store/portal/student-lookup';
 import { ToastService } from '../../../core/ui/toast/toast.service';
 import { GradesService, ReportDocumentType } from '../../shared/grades.service';
 import { MarkingPeriodGroup } from '../../shared/marking-period-group';
@@ -140,9 +141,13 @@ export class CourseGradesPage implements OnInit, OnDestroy {
       this.route.paramMap
         .pipe(
           switchMap((params) => this.studentOfAddress(params.get('studentID'), params.get('studentInSchoolID'))),
-          filter((student): student is Student => !!student),
+          filter((lookup) => lookup.kind !== 'pending'),
         )
-        .subscribe((student) => this.restart(student)),
+        .subscribe((lookup) => {
+          // A student the family does not hold, or no student list at all: the error card, no request.
+          this.invalidAddress = lookup.kind !== 'found';
+          if (lookup.kind === 'found') this.restart(lookup.student);
+        }),
     );
     this.deviceInfo
       .platform()
@@ -237,7 +242,7 @@ export class CourseGradesPage implements OnInit, OnDestroy {
     if (this.webApp) void this.browser.open(this.webApp.href, '_blank');
   }
 
-  private studentOfAddress(studentIDText: string | null, studentInSchoolIDText: string | null): Observable<Student | undefined> {
+  private studentOfAddress(studentIDText: string | null, studentInSchoolIDText: string | null): Observable<StudentLookup> {
     this.resetForAddress();
     this.studentID = wholeNumber(studentIDText);
     this.studentInSchoolID = wholeNumber(studentInSchoolIDText);
@@ -245,7 +250,7 @@ export class CourseGradesPage implements OnInit, OnDestroy {
       this.invalidAddress = true;
       return EMPTY;
     }
-    return this.store.select(PortalState.studentByStudentID(this.studentID));
+    return lookUpStudent(this.store, PortalState.studentByStudentID(this.studentID));
   }
 
   private resetForAddress(): void {
@@ -280,7 +285,10 @@ export class CourseGradesPage implements OnInit, OnDestroy {
     this.resetPeriodState();
     const record = records.find((r) => r.studentInSchoolID === this.studentInSchoolID);
     this.studentInSchool = record;
-    if (!record) return;
+    if (!record) {
+      this.invalidAddress = true;
+      return;
+    }
 
     const periods = Array.isArray(record.markingPeriods) ? record.markingPeriods : [];
     const now = this.clock.now();

@@ -187,7 +187,7 @@ describe('CourseWorkPage', () => {
       setUp({ students: [] });
       http.expectOne(statusesUrl).flush([]);
       http.expectNone(gradeUrl);
-      expect(el().querySelector('ion-header')).toBeNull();
+      expect(el().querySelector('ion-title')).toBeNull();
       store.reset({ ...store.snapshot(), portal: { ...store.snapshot().portal, students: [maya] } });
       fixture.detectChanges();
       answer(gradeOf(), workOf());

@@ -5,11 +5,12 @@ import { IonRouterOutlet } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDownOutline, arrowUpOutline, filterOutline } from 'ionicons/icons';
-import { EMPTY, Observable, Subscription, catchError, distinctUntilChanged, filter, map, switchMap, take, tap } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, filter, map, switchMap, take, tap } from 'rxjs';
 
 import { MarkingPeriod, Student, StudentInSchoolRecord } from '../../../core/models';
 import { NavigationService } from '../../../core/routing/navigation.service';
 import { PortalState } from '../../../core/store/portal/portal.state';
+import { lookUpStudent } from '../../../core/store/portal/student-lookup';
 import { GradesService } from '../../shared/grades.service';
 import { MarkingPeriodService } from '../../shared/marking-period.service';
 import { ScoreOverrideStatusService } from '../../shared/score-override-status.service';
@@ -252,10 +253,15 @@ export class CourseWorkPage implements OnInit, OnDestroy {
               this.loadFailed = true;
               return EMPTY;
             }
-            return this.store.select(PortalState.studentByStudentInSchoolID(ids.studentInSchoolID)).pipe(
-              filter((student): student is Student => !!student),
-              distinctUntilChanged(),
-              switchMap((student) => {
+            return lookUpStudent(this.store, PortalState.studentByStudentInSchoolID(ids.studentInSchoolID)).pipe(
+              filter((lookup) => lookup.kind !== 'pending'),
+              switchMap((lookup) => {
+                // A record the family does not hold, or no student list at all: the error card, no request.
+                if (lookup.kind !== 'found') {
+                  this.loadFailed = true;
+                  return EMPTY;
+                }
+                const student = lookup.student;
                 this.student = student;
                 this.studentInSchool = (student.studentInSchoolRecords ?? []).find((r) => r.studentInSchoolID === ids.studentInSchoolID) ?? null;
                 this.resetContent();

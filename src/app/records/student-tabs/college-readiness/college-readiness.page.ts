@@ -18,6 +18,7 @@ import { StudentService } from '../../../core/http/student.service';
 import { Student, UserType } from '../../../core/models';
 import { AuthState } from '../../../core/store/auth/auth.state';
 import { PortalState } from '../../../core/store/portal/portal.state';
+import { lookUpStudent } from '../../../core/store/portal/student-lookup';
 import { GradesService } from '../../shared/grades.service';
 import { enrolledByStatusText } from '../record-rules';
 import { wholeNumber } from '../../shared/whole-number';
@@ -92,11 +93,15 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
       this.failed.set(true);
       return EMPTY;
     }
-    return this.store.select(PortalState.studentByStudentID(studentID)).pipe(
-      filter((student): student is Student => !!student),
-      tap((student) => this.student.set(student)),
+    return lookUpStudent(this.store, PortalState.studentByStudentID(studentID)).pipe(
+      filter((lookup) => lookup.kind !== 'pending'),
       // A newer student value replaces a dashboard request still under way.
-      switchMap((student) => {
+      switchMap((lookup) => {
+        // A student the family does not hold, or no student list at all: nothing to ask for.
+        this.failed.set(lookup.kind !== 'found');
+        if (lookup.kind !== 'found') return EMPTY;
+        const student = lookup.student;
+        this.student.set(student);
         const record = enrolledByStatusText(student)[0];
         if (!record) return EMPTY;
         const request =

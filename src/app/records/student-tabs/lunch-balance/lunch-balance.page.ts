@@ -54,10 +54,8 @@ export class LunchBalancePage implements OnInit {
 
   ngOnInit(): void {
     this.context.lookup$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((lookup) => {
-      if (lookup.kind === 'invalid') {
-        this.invalidAddress.set(true);
-        return;
-      }
+      this.invalidAddress.set(lookup.kind === 'invalid');
+      if (lookup.kind === 'invalid') return;
       this.ids = lookup.ids;
       this.student.set(lookup.student);
       this.record.set(lookup.record);

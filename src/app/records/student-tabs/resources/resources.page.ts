@@ -58,10 +58,8 @@ export class ResourcesPage implements OnInit {
     this.context.lookup$
       .pipe(
         tap((lookup) => {
-          if (lookup.kind === 'invalid') {
-            this.invalidAddress.set(true);
-            return;
-          }
+          this.invalidAddress.set(lookup.kind === 'invalid');
+          if (lookup.kind === 'invalid') return;
           this.ids = lookup.ids;
           this.student.set(lookup.student);
           this.record.set(lookup.record);
