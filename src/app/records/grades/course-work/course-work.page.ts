@@ -13,7 +13,7 @@ import { PortalState } from '../../../core/store/portal/portal.state';
 import { GradesService } from '../../shared/grades.service';
 import { MarkingPeriodService } from '../../shared/marking-period.service';
 import { ScoreOverrideStatusService } from '../../shared/score-override-status.service';
-import { wholeNumber } from '../../shared/whole-number';
+import { wholeNumber } from '../../../core/routing/whole-number';
 import {
   CourseAssignment,
   CourseGradeDetail,
