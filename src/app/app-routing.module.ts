@@ -13,6 +13,7 @@ export const appRoutes: Routes = [
   // The account pages open whatever the sign-in state: no guard.
   { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
   signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
+  signedInRow(':userType/forms', () => import('./forms/forms.module').then((m) => m.FormsPageModule), { userTypes: ['guardian'] }),
   signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
   signedInRow('', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   { path: '**', redirectTo: '' },
