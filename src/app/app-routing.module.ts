@@ -17,6 +17,7 @@ export const appRoutes: Routes = [
   { path: 'account', loadChildren: loadAccountArea },
   signedInRow(':userType/home', () => import('./records/home/home.module').then((m) => m.HomePageModule), { title: 'QEV Portal' }),
   signedInRow(':userType/email-school', () => import('./family/email-school/email-school.module').then((m) => m.EmailSchoolPageModule), { title: 'Email School', userTypes: ['guardian'] }),
+  signedInRow(':userType/forms', () => import('./forms/forms.module').then((m) => m.FormsPageModule), { userTypes: ['guardian'] }),
   signedInRow(':userType/settings', () => import('./account/settings/settings.module').then((m) => m.SettingsPageModule), { title: 'Account Settings' }),
   signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
   signedInRow(':userType/volunteer', () => import('./family/volunteer/volunteer.module').then((m) => m.VolunteerPageModule), { title: 'Volunteer', userTypes: ['guardian'] }),

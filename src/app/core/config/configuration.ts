@@ -89,6 +89,8 @@ export const defaultConfiguration = {
   coloradoLunchPaymentUrl: '' as string | null,
   /** Content-site path of the fixed school-lunch page of the lunch-page school. */
   lunchPagePath: '' as string | null,
+  /** The one outside page that every hyperlink school form opens. */
+  hyperlinkFormUrl: '' as string | null,
   /** Chat widget: its workspace id and script address. */
   intercomAppID: '' as string | null,
   intercomScriptUrl: '' as string | null,

@@ -42,6 +42,8 @@ export interface StudentInSchoolRecord {
   mealBalance: number | null;
   reenrollingDecisionOptionID: ReenrollingDecisionOption | number | null;
   reenrollingDecisionDate: string | null;
+  /** The guardian's notes with the saved decision. */
+  reenrollingDecisionNotes?: string | null;
 }
 
 /** One student as the API sends it; the selectors add the secondary records, the shell `isActive`. */

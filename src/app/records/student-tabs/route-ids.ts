@@ -1,6 +1,6 @@
 import { ParamMap } from '@angular/router';
 
-import { wholeNumber } from '../shared/whole-number';
+import { wholeNumber } from '../../core/routing/whole-number';
 
 /** The ids of a student page address. */
 export interface StudentRouteIds {

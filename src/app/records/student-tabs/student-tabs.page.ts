@@ -18,7 +18,7 @@ import { Student } from '../../core/models';
 import { CLOCK } from '../../core/platform';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { collegeReadinessAccessQuery } from './record-rules';
-import { wholeNumber } from '../shared/whole-number';
+import { wholeNumber } from '../../core/routing/whole-number';
 
 /** The tab bar of one student record: grades, attendance, resources, lunch and college readiness. */
 @Component({

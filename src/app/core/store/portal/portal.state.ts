@@ -40,6 +40,12 @@ export class PortalState {
     return state.students;
   }
 
+  /** True once the signed-in user's list has arrived, so an empty list means no students. */
+  @Selector()
+  static studentsLoaded(state: PortalStateModel): boolean {
+    return state?.studentsStatus === 'loaded';
+  }
+
   @Selector()
   static studentsStatus(state: PortalStateModel): StudentsStatus {
     return state?.studentsStatus ?? 'pending';

@@ -20,7 +20,7 @@ import { MarkingPeriodGroup } from '../../shared/marking-period-group';
 import { formatServerDate } from '../../shared/server-date';
 import { GradingScaleModal } from '../grading-scale/grading-scale.modal';
 import { WH_CALENDAR_ICON } from '../wh-calendar-icon';
-import { wholeNumber } from '../../shared/whole-number';
+import { wholeNumber } from '../../../core/routing/whole-number';
 import { webAddress } from '../../../core/web-address';
 import { CourseListEntry, courseScoreText, showsLetterGrade } from './course-list-entry';
 import {

@@ -14,7 +14,7 @@ import { lookUpStudent } from '../../../core/store/portal/student-lookup';
 import { GradesService } from '../../shared/grades.service';
 import { MarkingPeriodService } from '../../shared/marking-period.service';
 import { ScoreOverrideStatusService } from '../../shared/score-override-status.service';
-import { wholeNumber } from '../../shared/whole-number';
+import { wholeNumber } from '../../../core/routing/whole-number';
 import {
   CourseAssignment,
   CourseGradeDetail,

@@ -21,7 +21,7 @@ import { PortalState } from '../../../core/store/portal/portal.state';
 import { lookUpStudent } from '../../../core/store/portal/student-lookup';
 import { GradesService } from '../../shared/grades.service';
 import { enrolledByStatusText } from '../record-rules';
-import { wholeNumber } from '../../shared/whole-number';
+import { wholeNumber } from '../../../core/routing/whole-number';
 import { ScriptLoaderService } from './script-loader.service';
 
 /** Whose dashboard service answers: the guardian's grades service, or the student's own. */

@@ -1,0 +1,37 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { FormsChecklistPage } from './checklist/forms-checklist.page';
+import { FormsShell } from './forms-shell/forms-shell.component';
+import { ReenrollmentPage } from './reenrollment/reenrollment.page';
+import { FormsStudentsPage } from './students/forms-students.page';
+
+/**
+ * Below ":userType/forms", tried in table order; the first row matching the whole rest of the
+ * address wins, and an address no row matches goes back to the root table's catch-all.
+ */
+export const formsRoutes: Routes = [
+  {
+    path: '',
+    component: FormsShell,
+    children: [
+      { path: 'reenrollment', title: 'Reenrollment', component: ReenrollmentPage },
+      { path: 'students', title: 'Students', component: FormsStudentsPage },
+      { path: 'students/:studentID', title: 'Student', component: FormsStudentsPage },
+      { path: 'students/:studentID/:studentInSchoolID/checklist', title: 'Student Checklist Form', component: FormsChecklistPage },
+
+      // The emergency-contact, volunteer-form and required-forms rows.
+
+      // The form page's row comes after every row ending in a fixed word, so "checklist" and
+      // "required-forms" are never read as a form definition id.
+
+      { path: '', pathMatch: 'full', redirectTo: 'students' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(formsRoutes)],
+  exports: [RouterModule],
+})
+export class FormsRoutingModule {}
