@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { FormsBuilderPage } from './builder/page/forms-builder.page';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
 import { FormsShell } from './forms-shell/forms-shell.component';
 import { ReenrollmentPage } from './reenrollment/reenrollment.page';
@@ -24,6 +25,7 @@ export const formsRoutes: Routes = [
 
       // The form page's row comes after every row ending in a fixed word, so "checklist" and
       // "required-forms" are never read as a form definition id.
+      { path: 'students/:studentID/:studentInSchoolID/:formDefinitionID', title: 'Form', component: FormsBuilderPage },
 
       { path: '', pathMatch: 'full', redirectTo: 'students' },
     ],
