@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { EmergencyContactPage } from './emergency-contact/emergency-contact.page';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
 import { FormsShell } from './forms-shell/forms-shell.component';
 import { ReenrollmentPage } from './reenrollment/reenrollment.page';
@@ -20,6 +21,11 @@ export const formsRoutes: Routes = [
       { path: 'students/:studentID', title: 'Student', component: FormsStudentsPage },
       { path: 'students/:studentID/:studentInSchoolID/checklist', title: 'Student Checklist Form', component: FormsChecklistPage },
 
+      {
+        path: 'students/:studentID/:studentInSchoolID/:formDefinitionID/emergency-contact',
+        title: 'Student Emergency Contact Form',
+        component: EmergencyContactPage,
+      },
       // The emergency-contact, volunteer-form and required-forms rows.
 
       // The form page's row comes after every row ending in a fixed word, so "checklist" and

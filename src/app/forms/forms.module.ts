@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { SharedComponentsModule } from '../core/ui/shared-components.module';
 import { SharedIonicModule } from '../core/ui/shared-ionic.module';
 import { SharedModule } from '../core/ui/shared.module';
+import { EmergencyContactModule } from './emergency-contact/emergency-contact.module';
 import { FormGroupList } from './checklist/form-group-list/form-group-list.component';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
 import { FormsRoutingModule } from './forms-routing.module';
@@ -27,6 +28,7 @@ const formsPages = [FormsShell, FormsStudentsPage, FormsChecklistPage, FormGroup
     SharedModule,
     SharedComponentsModule,
     FormsRoutingModule,
+    EmergencyContactModule,
   ],
 })
 export class FormsPageModule {}
