@@ -14,6 +14,8 @@ export interface PortalStateModel {
   loading: boolean;
   /** True once the installed app version passed the minimum-version check; not set before. */
   skipUpdateCheck: boolean | undefined;
+  /** Set once a student list has arrived for this sign-in, also an empty one. */
+  studentsLoaded?: boolean;
 }
 
 /** The portal state with nobody signed in. */
@@ -29,6 +31,12 @@ export class PortalState {
   @Selector()
   static students(state: PortalStateModel): Student[] {
     return state.students;
+  }
+
+  /** True once the signed-in user's list has arrived, so an empty list means no students. */
+  @Selector()
+  static studentsLoaded(state: PortalStateModel): boolean {
+    return state.studentsLoaded === true;
   }
 
   @Selector()
@@ -86,7 +94,7 @@ export class PortalState {
     return this.studentService.getStudents().pipe(
       tap((students) => {
         if (!Array.isArray(students)) throw new Error('The student list reply is not a list');
-        ctx.patchState({ students });
+        ctx.patchState({ students, studentsLoaded: true });
       }),
     );
   }
@@ -96,7 +104,7 @@ export class PortalState {
     return this.studentService.getStudent().pipe(
       tap((student) => {
         if (!student || typeof student !== 'object' || Array.isArray(student)) throw new Error('The student reply is not a student');
-        ctx.patchState({ students: [student] });
+        ctx.patchState({ students: [student], studentsLoaded: true });
       }),
     );
   }
