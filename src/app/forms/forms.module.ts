@@ -5,6 +5,7 @@ import { SharedComponentsModule } from '../core/ui/shared-components.module';
 import { SharedIonicModule } from '../core/ui/shared-ionic.module';
 import { SharedModule } from '../core/ui/shared.module';
 import { EmergencyContactModule } from './emergency-contact/emergency-contact.module';
+import { EmergencyContactService } from './emergency-contact/emergency-contact.service';
 import { FormGroupList } from './checklist/form-group-list/form-group-list.component';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
 import { FormsRoutingModule } from './forms-routing.module';
@@ -30,5 +31,6 @@ const formsPages = [FormsShell, FormsStudentsPage, FormsChecklistPage, FormGroup
     FormsRoutingModule,
     EmergencyContactModule,
   ],
+  providers: [EmergencyContactService],
 })
 export class FormsPageModule {}
