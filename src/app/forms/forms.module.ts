@@ -8,6 +8,24 @@ import { EmergencyContactModule } from './emergency-contact/emergency-contact.mo
 import { EmergencyContactService } from './emergency-contact/emergency-contact.service';
 import { FormGroupList } from './checklist/form-group-list/form-group-list.component';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
+import { DocumentUpload } from './builder/document-upload/document-upload.component';
+import { FieldControlService } from './builder/field-control.service';
+import { CheckBoxFormField } from './builder/fields/check-box-form-field.component';
+import { DateFormField } from './builder/fields/date-form-field.component';
+import { DropDownFormField } from './builder/fields/drop-down-form-field.component';
+import { FieldLabelComponent } from './builder/fields/field-label.component';
+import { FieldMessagesComponent } from './builder/fields/field-messages.component';
+import { FileUploadFormField } from './builder/fields/file-upload-form-field.component';
+import { FormFieldContainer } from './builder/fields/form-field-container.component';
+import { ListBoxFormField } from './builder/fields/list-box-form-field.component';
+import { PhoneFormField } from './builder/fields/phone-form-field.component';
+import { RadioButtonFormField } from './builder/fields/radio-button-form-field.component';
+import { SeparatorFormField } from './builder/fields/separator-form-field.component';
+import { SignatureFormField } from './builder/fields/signature-form-field.component';
+import { TextFormField } from './builder/fields/text-form-field.component';
+import { ListPickerComponent } from './builder/list-picker/list-picker.component';
+import { NumberLimitToDirective } from './builder/number-limit-to.directive';
+import { PortalSsnDirective } from './builder/portal-ssn.directive';
 import { FormsRoutingModule } from './forms-routing.module';
 import { FormsShell } from './forms-shell/forms-shell.component';
 import { ReenrollmentPage } from './reenrollment/reenrollment.page';
@@ -17,10 +35,32 @@ import { FormsStudentsPage } from './students/forms-students.page';
 /** The shell, the students page, the checklist with its group list, the re-enrolment page. */
 const formsPages = [FormsShell, FormsStudentsPage, FormsChecklistPage, FormGroupList, ReenrollmentPage, MiddleEllipsisPipe];
 
+/** The server-defined form fields, the list picker, the document upload and the input behaviours. */
+export const formFieldPieces = [
+  FormFieldContainer,
+  FieldLabelComponent,
+  FieldMessagesComponent,
+  TextFormField,
+  PhoneFormField,
+  RadioButtonFormField,
+  DropDownFormField,
+  CheckBoxFormField,
+  DateFormField,
+  ListBoxFormField,
+  SignatureFormField,
+  SeparatorFormField,
+  FileUploadFormField,
+  ListPickerComponent,
+  DocumentUpload,
+  NumberLimitToDirective,
+  PortalSsnDirective,
+];
+
 /** The school-forms area, loaded under ":userType/forms" on first use. */
 @NgModule({
   declarations: [
     ...formsPages,
+    ...formFieldPieces,
   ],
   imports: [
     SharedIonicModule,
@@ -31,6 +71,8 @@ const formsPages = [FormsShell, FormsStudentsPage, FormsChecklistPage, FormGroup
     FormsRoutingModule,
     EmergencyContactModule,
   ],
-  providers: [EmergencyContactService],
+  providers: [FieldControlService, EmergencyContactService],
+  // Exported so that the input behaviours can be tried on their own.
+  exports: [NumberLimitToDirective, PortalSsnDirective],
 })
 export class FormsPageModule {}

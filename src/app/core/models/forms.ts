@@ -90,8 +90,15 @@ export interface FormField {
   isVisibleInWardhall: boolean;
   isVisibleInMyQEV: boolean;
   entityId: number | null;
+  /** Set by the app: the initial answer, and at save time the answer read back from the form. */
+  value?: FormFieldValue;
+  /** Set by the app: the portal service's messages for this field after a refused save. */
+  validationError?: string;
   [member: string]: unknown;
 }
+
+/** A field's answer: a text, the chosen option texts, or the chosen option records of a list box. */
+export type FormFieldValue = string | string[] | FormFieldOption[] | null;
 
 /** Reply of the form-field request. */
 export interface FormFieldsReply {

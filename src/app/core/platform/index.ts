@@ -14,3 +14,5 @@ export * from './script-loader';
 export * from './splash-screen';
 export * from './status-bar';
 export * from './translation-widget';
+export * from './camera';
+export * from './file-storage';

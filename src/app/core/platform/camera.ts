@@ -1,0 +1,28 @@
+import { InjectionToken } from '@angular/core';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
+/** One photo taken with the camera. */
+export interface CapturedPhoto {
+  /** The photo file's address on a phone; absent in a browser. */
+  path?: string;
+  /** An address at which the page can show (and fetch) the photo. */
+  webPath: string;
+}
+
+/** The device camera: one photo, taken with the camera itself, as a file address. */
+export interface CameraCapture {
+  /** Rejects when the user cancels or the camera fails. */
+  takePhoto(): Promise<CapturedPhoto>;
+}
+
+export const CAMERA = new InjectionToken<CameraCapture>('CAMERA', {
+  providedIn: 'root',
+  factory: (): CameraCapture => ({
+    takePhoto: async () => {
+      // In a browser the plugin falls back to the browser's camera or a file input.
+      const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Camera, quality: 100 });
+      if (!photo.webPath) throw new Error('The camera gave no photo');
+      return { path: photo.path, webPath: photo.webPath };
+    },
+  }),
+});

@@ -1,0 +1,28 @@
+import { Component } from '@angular/core';
+
+import { AnswerFieldBase } from './form-field-base';
+
+/** A one-line text answer. */
+@Component({
+  // The field elements are named by type, without the app prefix.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'text-form-field',
+  template: `
+    <div class="field">
+      <div class="label-line"><app-field-label [field]="field" [for]="uid"></app-field-label></div>
+      <input
+        class="field-input"
+        type="text"
+        [id]="uid"
+        [formControl]="currentControl"
+        [attr.aria-required]="field.isRequired || null"
+        [attr.aria-invalid]="showsRequired() || null"
+        [attr.aria-describedby]="showsRequired() ? uid + '-required' : null"
+      />
+      <app-field-messages [field]="field" [required]="showsRequired()" [messageId]="uid + '-required'"></app-field-messages>
+    </div>
+  `,
+  styleUrls: ['./field.scss'],
+  standalone: false,
+})
+export class TextFormField extends AnswerFieldBase {}
