@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { EmergencyContactPage } from './emergency-contact/emergency-contact.page';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
 import { FormsShell } from './forms-shell/forms-shell.component';
+import { FormsWizardPage } from './wizard/forms-wizard.page';
 import { ReenrollmentPage } from './reenrollment/reenrollment.page';
 import { FormsStudentsPage } from './students/forms-students.page';
 
@@ -26,7 +27,7 @@ export const formsRoutes: Routes = [
         title: 'Student Emergency Contact Form',
         component: EmergencyContactPage,
       },
-      // The emergency-contact, volunteer-form and required-forms rows.
+      { path: 'students/:studentID/:studentInSchoolID/required-forms', title: 'Required Forms', component: FormsWizardPage },
 
       // The form page's row comes after every row ending in a fixed word, so "checklist" and
       // "required-forms" are never read as a form definition id.

@@ -31,6 +31,7 @@ import { FormsShell } from './forms-shell/forms-shell.component';
 import { ReenrollmentPage } from './reenrollment/reenrollment.page';
 import { MiddleEllipsisPipe } from './shared/middle-ellipsis.pipe';
 import { FormsStudentsPage } from './students/forms-students.page';
+import { FormsWizardPage } from './wizard/forms-wizard.page';
 
 /** The shell, the students page, the checklist with its group list, the re-enrolment page. */
 const formsPages = [FormsShell, FormsStudentsPage, FormsChecklistPage, FormGroupList, ReenrollmentPage, MiddleEllipsisPipe];
@@ -61,6 +62,7 @@ export const formFieldPieces = [
   declarations: [
     ...formsPages,
     ...formFieldPieces,
+    FormsWizardPage,
   ],
   imports: [
     SharedIonicModule,
