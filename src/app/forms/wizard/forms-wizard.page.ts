@@ -237,6 +237,10 @@ export class FormsWizardPage implements OnInit {
     return this.forms().filter((f) => !isAdditional(f));
   }
 
+  activeStep(): StudentForm | null {
+    return this.forms().find((f) => f.formDefinitionID === this.activeFormDefinitionID) ?? null;
+  }
+
   isSignatureStep(): boolean {
     return this.activeFormID() === SIGNATURE_STEP_ID;
   }
