@@ -89,6 +89,8 @@ export const formKinds: Record<number, Kind> = {
   50: { formID: 50, formName: 'Volunteer Form', formDescription: 'Required before volunteering at the school.', display: DISPLAY.volunteerForm, category: 0, wizard: false, hasFields: false, helpText: null, abbreviation: 'VOL' },
   60: { formID: 60, formName: 'Household Work Survey', formDescription: 'Helps the school apply for federal funding.', display: DISPLAY.workSurvey, category: 0, wizard: false, hasFields: true, helpText: null, abbreviation: 'HWS' },
   79: { formID: 79, formName: 'Student Residency Questionnaire', formDescription: 'Where the student lives.', display: DISPLAY.display, category: 0, wizard: false, hasFields: true, helpText: null, abbreviation: 'SRQ' },
+  74: { formID: 74, formName: 'Custody Documents', formDescription: 'Court orders that name who may collect the student.', display: DISPLAY.completionStatusOnly, category: REGISTRATION, wizard: true, hasFields: true, helpText: null, abbreviation: 'CUS' },
+  170: { formID: 170, formName: 'Previous School Records', formDescription: 'Report card or transcript from the last school.', display: DISPLAY.completionStatusOnly, category: REGISTRATION, wizard: false, hasFields: true, helpText: null, abbreviation: 'PSR' },
   163: { formID: 163, formName: 'Bus Transportation Request', formDescription: 'Request a seat on the school bus.', display: DISPLAY.hyperlink, category: 0, wizard: false, hasFields: false, helpText: 'Opens the district transportation site.', abbreviation: 'BUS' },
 };
 
@@ -182,6 +184,9 @@ export function demoFormLists(): Map<number, DemoForm[]> {
         formOf(503001, 41, req),
         formOf(503001, 30, req),
         formOf(503001, 11),
+        // Documents the wizard lists beside its steps, never as steps.
+        formOf(503001, 74),
+        formOf(503001, 170),
       ],
     ],
     [504001, [formOf(504001, 10, req)]],
@@ -225,6 +230,8 @@ export const formFields: Record<number, DemoField[]> = {
     field(10, 107, 'DropDown', 'Shirt size', { options: choices('Youth S', 'Youth M', 'Youth L', 'Adult S') }),
   ],
   7: [field(7, 71, 'FileUpload', 'Upload a copy of the birth certificate', { isRequired: true })],
+  74: [field(74, 741, 'FileUpload', 'Upload the custody documents')],
+  170: [field(170, 1701, 'FileUpload', 'Upload the last report card or transcript')],
   19: [field(19, 191, 'FileUpload', 'Upload a utility bill or lease dated in the last 60 days', { isRequired: true })],
   11: [
     field(11, 111, 'RadioButton', 'May the school publish photos of your student?', { isRequired: true, options: yesNo() }),

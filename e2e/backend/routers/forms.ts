@@ -149,6 +149,8 @@ function checkAnswers(form: DemoForm, list: Answer[]): FieldError[] {
       fail(f.formDefinitionFieldId, 'Choose one of the options.');
     }
   }
+  // One typed signature per save: a repeated one is a fault of the sender.
+  if ((byField.get(SIGNATURE_FIELD) ?? []).length > 1) fail(SIGNATURE_FIELD, 'Sign the form once.');
   const signature = (byField.get(SIGNATURE_FIELD) ?? []).join('').trim();
   if (form.wardHallFormsDisplayTypeID !== COMPLETION_STATUS_ONLY && signature === '') fail(SIGNATURE_FIELD, 'Please type your name to sign.');
   return errors;

@@ -8,6 +8,7 @@ import './content';
 import './guardian-record';
 import './reenrollment';
 import './forms';
+import './emergency-contact';
 import './notifications';
 import './assessments';
 import './student-settings';

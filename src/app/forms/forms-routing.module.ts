@@ -2,8 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { FormsBuilderPage } from './builder/page/forms-builder.page';
+import { EmergencyContactPage } from './emergency-contact/emergency-contact.page';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
 import { FormsShell } from './forms-shell/forms-shell.component';
+import { FormsWizardPage } from './wizard/forms-wizard.page';
 import { ReenrollmentPage } from './reenrollment/reenrollment.page';
 import { FormsStudentsPage } from './students/forms-students.page';
 
@@ -20,8 +22,12 @@ export const formsRoutes: Routes = [
       { path: 'students', title: 'Students', component: FormsStudentsPage },
       { path: 'students/:studentID', title: 'Student', component: FormsStudentsPage },
       { path: 'students/:studentID/:studentInSchoolID/checklist', title: 'Student Checklist Form', component: FormsChecklistPage },
-
-      // The emergency-contact, volunteer-form and required-forms rows.
+      {
+        path: 'students/:studentID/:studentInSchoolID/:formDefinitionID/emergency-contact',
+        title: 'Student Emergency Contact Form',
+        component: EmergencyContactPage,
+      },
+      { path: 'students/:studentID/:studentInSchoolID/required-forms', title: 'Required Forms', component: FormsWizardPage },
 
       // The form page's row comes after every row ending in a fixed word, so "checklist" and
       // "required-forms" are never read as a form definition id.

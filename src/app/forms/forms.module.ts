@@ -4,6 +4,8 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { SharedComponentsModule } from '../core/ui/shared-components.module';
 import { SharedIonicModule } from '../core/ui/shared-ionic.module';
 import { SharedModule } from '../core/ui/shared.module';
+import { EmergencyContactModule } from './emergency-contact/emergency-contact.module';
+import { EmergencyContactService } from './emergency-contact/emergency-contact.service';
 import { FormGroupList } from './checklist/form-group-list/form-group-list.component';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
 import { DocumentUpload } from './builder/document-upload/document-upload.component';
@@ -30,6 +32,7 @@ import { FormsShell } from './forms-shell/forms-shell.component';
 import { ReenrollmentPage } from './reenrollment/reenrollment.page';
 import { MiddleEllipsisPipe } from './shared/middle-ellipsis.pipe';
 import { FormsStudentsPage } from './students/forms-students.page';
+import { FormsWizardPage } from './wizard/forms-wizard.page';
 
 /** The shell, the students page, the checklist with its group list, the re-enrolment page. */
 const formsPages = [FormsShell, FormsStudentsPage, FormsChecklistPage, FormGroupList, ReenrollmentPage, MiddleEllipsisPipe];
@@ -61,6 +64,7 @@ export const formFieldPieces = [
     ...formsPages,
     ...formFieldPieces,
     FormsBuilderPage,
+    FormsWizardPage,
   ],
   imports: [
     SharedIonicModule,
@@ -69,8 +73,9 @@ export const formFieldPieces = [
     SharedModule,
     SharedComponentsModule,
     FormsRoutingModule,
+    EmergencyContactModule,
   ],
-  providers: [FieldControlService],
+  providers: [FieldControlService, EmergencyContactService],
   // Exported so that the input behaviours can be tried on their own.
   exports: [NumberLimitToDirective, PortalSsnDirective],
 })

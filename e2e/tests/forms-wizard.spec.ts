@@ -1,0 +1,174 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from '../support/a11y';
+import { DEMO, expect, seedSession, test, type BackendControl } from '../support/fixtures';
+
+/** Ava's registration: forms 10, 39 and 7 are walked; 19, 74 and 170 are documents. */
+const WIZARD = '/guardian/forms/students/1003/503001/required-forms';
+const SAVE = '/portal-api/forms/saveFormData/503001/';
+const STORED = 'formSaveInformation';
+/** The home page, which the root address shows. */
+const HOME = /^http:\/\/[^/]+\/(guardian\/home)?$/;
+
+const panel = (page: Page, name: string): Locator => page.locator(`forms-wizard .${name}`);
+const button = (page: Page, name: string): Locator => panel(page, 'actions').getByRole('button', { name, exact: true });
+const activeStep = (page: Page): Locator => page.locator('forms-wizard .step-list li.active .step-name');
+
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** The birth certificate was sent earlier from another device, so its upload answers the step. */
+async function birthCertificateUploaded(backend: BackendControl, token: Record<string, unknown>): Promise<void> {
+  const body = new FormData();
+  body.append('files', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'birth-certificate.pdf');
+  const reply = await fetch(`${backend.apiOrigin}/guardian-api/forms/onbase/submit/503001/7/71`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${String(token['identityToken'])}` },
+    body,
+  });
+  expect(reply.status).toBe(200);
+}
+
+async function answerRegistration(page: Page, preferredName: string): Promise<void> {
+  const questions = panel(page, 'form-panel');
+  await expect(activeStep(page)).toHaveText('Student Registration');
+  await questions.getByLabel('Preferred name').fill(preferredName);
+  await choose(page, questions.locator('.date-part.month ion-select'), 'April');
+  await questions.getByLabel('Day').fill('12');
+  await questions.getByLabel('Year').fill('2019');
+  await choose(page, questions.locator('form-field-container').filter({ hasText: 'Primary language at home' }).locator('ion-select'), 'Spanish');
+  await questions.getByLabel(/Guardian mobile phone/).pressSequentially('6025550143');
+}
+
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORED);
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  const shown = page.locator('app-account > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await shown.getByLabel('Login Email').fill(username);
+  await shown.getByLabel('Password', { exact: true }).fill(password);
+  await shown.getByRole('button', { name: 'Log In', exact: true }).click();
+}
+
+test.describe('required-forms wizard', () => {
+  test('walks Ava\'s registration, keeps the answers over a sign-out, signs once and goes on to the proof of residency', async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource.*500/);
+    const token = await seedSession(page, backend, 'guardian');
+    await birthCertificateUploaded(backend, token);
+    await page.goto(WIZARD);
+    await expect(page.locator('forms-wizard .step-list .step-name')).toHaveText([
+      'Student Registration',
+      'Emergency Contact and Medical Information',
+      'Birth Certificate',
+      'Signature',
+    ]);
+    await expect(panel(page, 'document-list').getByRole('link')).toHaveText(['Proof of Residency', 'Custody Documents', 'Previous School Records']);
+    await expect(panel(page, 'counter')).toHaveText('0 of 3 Required');
+    await expect(button(page, 'Prev')).toHaveCount(0);
+
+    await answerRegistration(page, 'Avi');
+    // The counter was taken when the step opened.
+    await expect(panel(page, 'counter')).toHaveText('0 of 3 Required');
+    await button(page, 'Next').click();
+    await expect(activeStep(page)).toHaveText('Emergency Contact and Medical Information');
+    await button(page, 'Next').click();
+    await expect(activeStep(page)).toHaveText('Birth Certificate');
+    await expect(button(page, 'Next')).toBeEnabled();
+    await button(page, 'Exit').click();
+    await expect(page).toHaveURL(HOME);
+    expect(JSON.parse((await stored(page)) ?? '{}')).toHaveProperty([DEMO.guardian.guardianGUID, '503001', '10']);
+
+    await page.goto('/account/logout');
+    await expect(page.getByRole('heading', { name: 'Logged Out' })).toBeVisible();
+    await page.goto('/account/parent');
+    await signIn(page, DEMO.guardian.username, DEMO.guardian.password);
+    await expect(page).toHaveURL(/\/guardian\/home$/);
+    await page.goto(WIZARD);
+    await expect(panel(page, 'form-panel').getByLabel('Preferred name')).toHaveValue('Avi');
+    await expect(panel(page, 'form-panel').getByLabel('Day')).toHaveValue('12');
+    await button(page, 'Next').click();
+    await button(page, 'Next').click();
+    await expect(activeStep(page)).toHaveText('Birth Certificate');
+    await button(page, 'Next').click();
+    await expect(activeStep(page)).toHaveText('Signature');
+    await expect(button(page, 'Save')).toBeDisabled();
+
+    // One save fails: the guardian is told, and a second Save signs each form once.
+    await backend.fault({ path: `${SAVE}39/*`, method: 'POST', status: 500 });
+    await panel(page, 'form-panel').getByLabel(/Please Type Your Name/).fill('José Rivera');
+    await button(page, 'Save').click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'We were unable to save your forms. Please try again.' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${WIZARD}$`));
+    await backend.fault({ path: `${SAVE}39/*`, method: 'POST', delayMs: 1, times: 1 });
+    await expect(activeStep(page)).toHaveText('Signature');
+    await button(page, 'Save').click();
+    await expect(page).not.toHaveURL(new RegExp(`${WIZARD}$`));
+
+    const saves = await backend.requests((r) => r.method === 'POST' && r.path.startsWith(SAVE));
+    // Each form twice, ascending; the stand-in refuses a save signed twice.
+    expect(saves.map((r) => [r.path.slice(SAVE.length).split('/')[0], r.status])).toEqual([
+      ['7', 200],
+      ['10', 200],
+      ['39', 500],
+      ['7', 200],
+      ['10', 200],
+      ['39', 200],
+    ]);
+    expect(await stored(page)).toBeNull();
+  });
+
+  test('is accessible on a phone and a desktop', async ({ page, backend }) => {
+    await seedSession(page, backend, 'guardian');
+    for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+      await page.setViewportSize(size);
+      await page.goto(WIZARD);
+      await expect(activeStep(page)).toHaveText('Student Registration');
+      await expect(panel(page, 'form-panel').getByLabel('Preferred name')).toBeVisible();
+      // The side menu is the shell's, and the server-defined field components are checked with the builder.
+      await expectAccessible(page, `the wizard at ${size.width}px`, { exclude: ['ion-menu', 'form-field-container'] });
+    }
+  });
+
+  test('staff acting as the guardian store nothing on the device', async ({ page }) => {
+    await page.goto(`/account/staff-login?guardianGUID=${DEMO.guardian.guardianGUID}`);
+    await signIn(page, DEMO.staff.username, DEMO.staff.password);
+    await expect(page).toHaveURL(/\/guardian\/home$/);
+    await page.goto(WIZARD);
+    await answerRegistration(page, 'Avi');
+    await button(page, 'Next').click();
+    await expect(activeStep(page)).toHaveText('Emergency Contact and Medical Information');
+    expect(await stored(page)).toBeNull();
+  });
+
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['drops the connection', { disconnect: true }],
+  ] as const) {
+    test(`when a step's questions request ${name}, the step shows the error card and Exit still works`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE/);
+      await seedSession(page, backend, 'guardian');
+      await backend.fault({ path: '/portal-api/forms/getFormFields/503001/10', ...fault });
+      await page.goto(WIZARD);
+      await expect(panel(page, 'form-panel').getByText("Oops! Something's broken.")).toBeVisible();
+      await expect(button(page, 'Next')).toBeDisabled();
+      await button(page, 'Exit').click();
+      await expect(page).toHaveURL(HOME);
+    });
+
+    test(`when the enrolment's forms ${name}, the page shows the error card instead of spinning`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE|could not be loaded/);
+      await seedSession(page, backend, 'guardian');
+      await backend.fault({ path: '/portal-api/forms/getStudentFormsByStudentInSchoolID/503001/true', ...fault });
+      await page.goto(WIZARD);
+      await expect(page.locator('forms-wizard').getByText("Oops! Something's broken.")).toBeVisible();
+    });
+  }
+
+  test('an address naming an enrolment the family does not hold shows the error card', async ({ page, backend }) => {
+    await seedSession(page, backend, 'guardian');
+    await page.goto('/guardian/forms/students/1003/999999/required-forms');
+    await expect(page.locator('forms-wizard').getByText("Oops! Something's broken.")).toBeVisible();
+  });
+});
