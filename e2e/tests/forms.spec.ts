@@ -371,3 +371,30 @@ test.describe('re-enrolment decisions', () => {
     await expect(submit(page)).toBeDisabled();
   });
 });
+
+test.describe('re-enrolment withdrawal link', () => {
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['drops the connection', { disconnect: true }],
+  ] as const) {
+    test(`when the withdrawal link ${name}, a "No" shows its warning without the withdrawal block`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE/);
+      await backend.fault({ path: WITHDRAWAL, ...fault });
+      await openAt(page, backend, MARCH_2027, '/guardian/forms/reenrollment');
+      const leo = page.locator('app-reenrollment section.decision-group').filter({ hasText: 'Will Leo Rivera return to' });
+      await leo.locator('ion-radio').filter({ hasText: 'No' }).click();
+      await expect(leo).toContainText('Once you submit a "No" decision');
+      await expect(leo.locator('#withdrawal-form-link')).toHaveCount(0);
+      await expect(leo).not.toContainText('Are you leaving the school?');
+    });
+  }
+
+  test('a script address as withdrawal link is never offered', async ({ page, backend }) => {
+    await backend.fault({ path: WITHDRAWAL, status: 200, body: { formLink: 'javascript:alert(document.cookie)' } });
+    await openAt(page, backend, MARCH_2027, '/guardian/forms/reenrollment');
+    const leo = page.locator('app-reenrollment section.decision-group').filter({ hasText: 'Will Leo Rivera return to' });
+    await leo.locator('ion-radio').filter({ hasText: 'No' }).click();
+    await expect(leo).toContainText('Once you submit a "No" decision');
+    await expect(page.locator('a[href^="javascript"]')).toHaveCount(0);
+  });
+});
