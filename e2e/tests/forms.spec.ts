@@ -192,6 +192,12 @@ test.describe('forms checklist', () => {
     expect(folderAsks.map((r) => r.path)).toEqual(['/guardian-api/onbase/getsharebaselink/30/2026/200103', '/guardian-api/onbase/getsharebaselink/30/2026/0']);
   });
 
+  test('an enrolment for which the school holds no forms shows the error card, not placeholders for ever', async ({ page, backend }) => {
+    await openAt(page, backend, DECEMBER_2026, checklistPath(1002, 502003));
+    await expect(page.locator('app-forms-checklist app-error-state')).toBeVisible();
+    await expect(page.locator('app-forms-checklist ion-title')).toContainText('Leo');
+  });
+
   test('an address naming an enrolment the family does not hold shows the error card and asks nothing', async ({ page, backend }) => {
     for (const path of [checklistPath(1001, 502001), '/guardian/forms/students/1001/abc/checklist']) {
       await openAt(page, backend, DECEMBER_2026, path);
