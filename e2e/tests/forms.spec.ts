@@ -100,6 +100,7 @@ test.describe('forms students page', () => {
 test.describe('forms checklist', () => {
   test('a card leads to the checklist with its groups and counts, and back', async ({ page, backend }) => {
     await openAt(page, backend, DECEMBER_2026, '/guardian/forms/students');
+    await expect(cards(page).first()).toContainText('3 of 6 completed');
     await cards(page).first().click();
     await expect(page).toHaveURL(new RegExp(`${checklistPath(1001, 501001)}$`));
 
