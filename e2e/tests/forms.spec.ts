@@ -100,6 +100,7 @@ test.describe('forms students page', () => {
 test.describe('forms checklist', () => {
   test('a card leads to the checklist with its groups and counts, and back', async ({ page, backend }) => {
     await openAt(page, backend, DECEMBER_2026, '/guardian/forms/students');
+    await expect(cards(page).first()).toContainText('3 of 6 completed');
     await cards(page).first().click();
     await expect(page).toHaveURL(new RegExp(`${checklistPath(1001, 501001)}$`));
 
@@ -190,6 +191,12 @@ test.describe('forms checklist', () => {
     );
     const folderAsks = await backend.requests((r) => r.path.startsWith('/guardian-api/onbase/getsharebaselink/'));
     expect(folderAsks.map((r) => r.path)).toEqual(['/guardian-api/onbase/getsharebaselink/30/2026/200103', '/guardian-api/onbase/getsharebaselink/30/2026/0']);
+  });
+
+  test('an enrolment for which the school holds no forms shows the error card, not placeholders for ever', async ({ page, backend }) => {
+    await openAt(page, backend, DECEMBER_2026, checklistPath(1002, 502003));
+    await expect(page.locator('app-forms-checklist app-error-state')).toBeVisible();
+    await expect(page.locator('app-forms-checklist ion-title')).toContainText('Leo');
   });
 
   test('an address naming an enrolment the family does not hold shows the error card and asks nothing', async ({ page, backend }) => {
@@ -369,5 +376,32 @@ test.describe('re-enrolment decisions', () => {
     await expect(groupOf(page, 'Maya')).toContainText('Online re-enrollment is available from March 1, 2027 until June 30, 2027.');
     await expect(choice(page, 'Maya', 'Yes, absolutely!')).toHaveClass(/radio-disabled/);
     await expect(submit(page)).toBeDisabled();
+  });
+});
+
+test.describe('re-enrolment withdrawal link', () => {
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['drops the connection', { disconnect: true }],
+  ] as const) {
+    test(`when the withdrawal link ${name}, a "No" shows its warning without the withdrawal block`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE/);
+      await backend.fault({ path: WITHDRAWAL, ...fault });
+      await openAt(page, backend, MARCH_2027, '/guardian/forms/reenrollment');
+      const leo = page.locator('app-reenrollment section.decision-group').filter({ hasText: 'Will Leo Rivera return to' });
+      await leo.locator('ion-radio').filter({ hasText: 'No' }).click();
+      await expect(leo).toContainText('Once you submit a "No" decision');
+      await expect(leo.locator('#withdrawal-form-link')).toHaveCount(0);
+      await expect(leo).not.toContainText('Are you leaving the school?');
+    });
+  }
+
+  test('a script address as withdrawal link is never offered', async ({ page, backend }) => {
+    await backend.fault({ path: WITHDRAWAL, status: 200, body: { formLink: 'javascript:alert(document.cookie)' } });
+    await openAt(page, backend, MARCH_2027, '/guardian/forms/reenrollment');
+    const leo = page.locator('app-reenrollment section.decision-group').filter({ hasText: 'Will Leo Rivera return to' });
+    await leo.locator('ion-radio').filter({ hasText: 'No' }).click();
+    await expect(leo).toContainText('Once you submit a "No" decision');
+    await expect(page.locator('a[href^="javascript"]')).toHaveCount(0);
   });
 });

@@ -5,8 +5,8 @@
  * - Maya 501001: partly complete (3 of 6 required), with the residency questionnaire received.
  * - Maya 501002: next year's paperwork, nothing done yet. Maya 501000: last year, all done.
  * - Leo 502001: every required form received. Leo 502002: forms, none of them required.
- * - Leo 502000: the portal service holds no forms (withdrawn last year).
- * - Ava 503001: registration still open: forms 10, 39 and 19 and other wizard forms to do.
+ * - Leo 502000: the portal service holds no forms (withdrawn last year); nor for 502003, next year's record.
+ * - Ava 503001 (a Wisconsin school): registration still open: forms 10, 39 and 19 and other wizard forms to do, and a printout.
  * - Sam 504001: one required form, open.
  */
 

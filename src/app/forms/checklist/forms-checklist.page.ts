@@ -70,6 +70,10 @@ export class FormsChecklistPage implements OnDestroy {
   notFound = false;
   /** The forms state failed to load. */
   formsError = false;
+  /** The forms state has finished loading. */
+  formsLoaded = false;
+  /** The forms state holds no form list for this enrolment. */
+  formsMissing = false;
   readonly wiStateCode = wiStateCode;
   readonly skeletonRows = { startHere: [0, 1], next: [0, 1, 2, 3], goComplete: [0], turnIn: [0, 1, 2, 3] };
 
@@ -85,6 +89,7 @@ export class FormsChecklistPage implements OnDestroy {
     const showing = new Subscription();
     this.showing = showing;
     showing.add(this.store.select(FormsState.isError).subscribe((failed) => (this.formsError = failed)));
+    showing.add(this.store.select(FormsState.isLoading).subscribe((loading) => (this.formsLoaded = !loading)));
     showing.add(
       this.route.paramMap
         .pipe(
@@ -101,6 +106,11 @@ export class FormsChecklistPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.leave();
+  }
+
+  /** Placeholders only while something can still arrive: a failed load or a list that will not come is an error. */
+  get showError(): boolean {
+    return this.notFound || (this.isLoading && (this.formsError || (this.formsLoaded && this.formsMissing && !!this.studentInSchool)));
   }
 
   get isWi(): boolean {
@@ -161,7 +171,10 @@ export class FormsChecklistPage implements OnDestroy {
       catchError(() => EMPTY),
     );
     const forms = this.store.select(FormsState.formsForStudentInSchool(record.studentInSchoolID)).pipe(
-      filter((summary): summary is StudentFormsRecord => !!summary && Array.isArray(summary.forms) && summary.forms.length > 0),
+      filter((summary): summary is StudentFormsRecord => {
+        this.formsMissing = !summary || !Array.isArray(summary.forms) || summary.forms.length === 0;
+        return !this.formsMissing;
+      }),
       map((summary) => this.initFormSummary(summary, student, record)),
     );
     const folder = this.folderLink(record, student);
