@@ -22,7 +22,7 @@ describe('FormsStudentsPage', () => {
   function show(students: Student[], forms: Partial<ReturnType<typeof defaultFormsState>>, studentsLoaded = true) {
     store.reset({
       ...store.snapshot(),
-      portal: { students, loading: false, skipUpdateCheck: undefined, studentsLoaded },
+      portal: { students, loading: false, skipUpdateCheck: undefined, studentsStatus: studentsLoaded ? 'loaded' : 'pending' },
       forms: { ...defaultFormsState(), ...forms },
     });
     const fixture = TestBed.createComponent(FormsStudentsPage);
