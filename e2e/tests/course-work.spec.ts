@@ -179,10 +179,10 @@ test.describe('course work', () => {
     await expect.poll(entries).toBe(2);
     await expect.poll(reloadedSinceLastEntry).toBe(2);
 
-    // Out of the student pages altogether (the teacher's name leaves for the e-mail address), then back.
+    // Out of the student pages altogether (the teacher's name opens the e-mail page), then back.
     await shown(page).getByRole('button', { name: 'Helen Okafor' }).click();
-    await expect(page).not.toHaveURL(/course-work/);
-    await expect(page.locator('app-student-card').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/guardian\/email-school\//);
+    await expect(page.locator('app-email-school')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${courseWorkAddress(SCIENCE)}$`));
     await expect(shown(page).locator('.course-name')).toHaveText('Science 5');

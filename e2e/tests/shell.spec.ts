@@ -86,13 +86,14 @@ test.describe('app frame', () => {
     await expect(maya).not.toHaveClass(/nav-active/);
   });
 
-  test('the bell leads to a page this app does not hold, which the route table sends home', async ({ page, backend }) => {
+  test('the bell leads from a student page to the notifications and marks itself active', async ({ page, backend }) => {
     await openSignedIn(page, backend, 'guardian');
     await page.locator('ion-menu .menu-student').filter({ hasText: 'Leo' }).click();
     await expect(page).toHaveURL(/\/guardian\/students\/1002\//);
     await page.locator('ion-menu .menu-notifications').click();
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-    await expect(page.locator('.student-card').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/guardian\/notifications$/);
+    await expect(page.locator('app-notifications')).toBeVisible();
+    await expect(page.locator('ion-menu .menu-notifications')).toHaveClass(/nav-active/);
   });
 
   test('a family whose student has only a withdrawn record sees Home and Forms', async ({ page, backend }) => {
