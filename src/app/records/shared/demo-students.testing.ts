@@ -32,8 +32,30 @@ export function demoRecord(fields: Partial<StudentInSchoolRecord> = {}): Student
 }
 
 export const mountainRecord = (fields: Partial<StudentInSchoolRecord> = {}) =>
-  demoRecord({ studentInSchoolID: 502001, studentID: 1002, schoolID: 21, schoolGUID: MOUNTAIN_GUID, schoolName: 'Wardhall Mountain Prep', schoolShortName: 'Mountain Prep', gradeLevelID: 404, ...fields });
+  demoRecord({
+    studentInSchoolID: 502001,
+    studentID: 1002,
+    schoolID: 21,
+    schoolGUID: MOUNTAIN_GUID,
+    schoolName: 'Wardhall Mountain Prep',
+    schoolShortName: 'Mountain Prep',
+    gradeLevelID: 404,
+    ...fields,
+  });
 
-export function demoStudent(studentID: number, firstName: string, records: StudentInSchoolRecord[], studentImage: string | null = null): Student {
-  return { studentID, externalStudentID: String(studentID), firstName, lastName: 'Rivera', studentImage, showProgressReport: false, studentInSchoolRecords: records };
+export function demoStudent(
+  studentID: number,
+  firstName: string,
+  records: StudentInSchoolRecord[],
+  studentImage: string | null = null,
+): Student {
+  return {
+    studentID,
+    externalStudentID: String(studentID),
+    firstName,
+    lastName: 'Rivera',
+    studentImage,
+    showProgressReport: false,
+    studentInSchoolRecords: records,
+  };
 }
