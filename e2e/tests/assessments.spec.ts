@@ -1,34 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/a11y';
+import { expect, test, type FaultSpec } from '../support/fixtures';
 import {
-  expect,
-  seedSession,
-  test,
-  type BackendControl,
-  type ConsoleGuard,
-  type FaultSpec,
-} from '../support/fixtures';
+  NEVER_ANSWERS,
+  OUTSIDE_THE_PAGE,
+  SCHOOL_DAY_S,
+  allowFailedLoads,
+  openOnSchoolDay,
+} from '../support/pinned-session';
 
-// A school day in December of the demo school year 2026-27 (noon in Chicago).
-const NOW = new Date('2026-12-10T18:00:00Z');
-const NOW_S = Math.round(NOW.getTime() / 1000);
 const GUARDIAN_ROWS = '/guardian-api/assessments/';
 const STUDENT_ROWS = '/student-api/assessments/1002';
-/** The shell around the page (menu, translation button) is held to its own checks. */
-const SHELL = { exclude: ['ion-menu', '.translation-fab'] };
-
-async function openAs(
-  page: Page,
-  backend: BackendControl,
-  who: 'guardian' | 'student',
-  address: string,
-  issuedAt = NOW_S,
-): Promise<void> {
-  await page.clock.setFixedTime(NOW);
-  await seedSession(page, backend, who, { issuedAt });
-  await page.goto(address);
-}
 
 const cards = (page: Page) => page.locator('app-assessments-student-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
@@ -41,16 +24,12 @@ const rows = (page: Page, name: string, key: string) =>
       trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.trim())),
     );
 
-function allowFailedLoads(consoleGuard: ConsoleGuard): void {
-  consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION|status of 50\d/);
-}
-
 test.describe('assessments', () => {
   test("a guardian opens the assessments from the menu and reads each current-year student's merged results", async ({
     page,
     backend,
   }) => {
-    await openAs(page, backend, 'guardian', '/guardian/home');
+    await openOnSchoolDay(page, backend, 'guardian', '/guardian/home');
     await page.locator('ion-menu .menu-page').filter({ hasText: 'Assessments' }).click();
     await expect(page).toHaveURL(/\/guardian\/assessments$/);
     await expect(page).toHaveTitle('Assessments');
@@ -101,7 +80,7 @@ test.describe('assessments', () => {
   });
 
   test('a student sees their own card', async ({ page, backend }) => {
-    await openAs(page, backend, 'student', '/student/assessments');
+    await openOnSchoolDay(page, backend, 'student', '/student/assessments');
     await expect(cards(page).locator('ion-card-title')).toHaveText(['Leo Rivera']);
     await expect
       .poll(() => rows(page, 'Leo', 'nwea'))
@@ -116,7 +95,7 @@ test.describe('assessments', () => {
 
   test('a reload whose restore refreshes the token still loads', async ({ page, backend }) => {
     // More than half of the stored token's lifetime has passed: the start refreshes it first.
-    await openAs(page, backend, 'guardian', '/guardian/assessments', NOW_S - 2400);
+    await openOnSchoolDay(page, backend, 'guardian', '/guardian/assessments', SCHOOL_DAY_S - 2400);
     await expect(cards(page)).toHaveCount(3);
     expect(
       (await backend.requests((r) => r.path.endsWith('/account/guardian-refresh'))).length,
@@ -135,7 +114,7 @@ test.describe('assessments', () => {
       status: 200,
       body: { ...config, assessmentsEnabled: 'false' },
     });
-    await openAs(page, backend, 'guardian', '/guardian/assessments');
+    await openOnSchoolDay(page, backend, 'guardian', '/guardian/assessments');
     await expect(page.locator('app-feature-unavailable')).toContainText('Feature Unavailable.');
     await expect(cards(page)).toHaveCount(0);
     expect(
@@ -150,7 +129,7 @@ test.describe('assessments', () => {
     for (const [name, fault, timeout] of [
       ['answers 500', { status: 500 }, undefined],
       ['drops the connection', { disconnect: true }, undefined],
-      ['never answers', { delayMs: 25_000 }, 30_000],
+      ['never answers', NEVER_ANSWERS, 30_000],
     ] as [string, Partial<FaultSpec>, number | undefined][]) {
       test(`when the ${who}'s load ${name}, the page shows the error card`, async ({
         page,
@@ -160,7 +139,7 @@ test.describe('assessments', () => {
         test.setTimeout(60_000);
         allowFailedLoads(consoleGuard);
         await backend.fault({ path, ...fault });
-        await openAs(page, backend, who, `/${who}/assessments`);
+        await openOnSchoolDay(page, backend, who, `/${who}/assessments`);
         await expect(page.locator('app-error-state')).toContainText("Oops! Something's broken.", {
           timeout,
         });
@@ -178,12 +157,16 @@ test.describe('assessments', () => {
       backend,
     }) => {
       await page.setViewportSize(viewport);
-      await openAs(page, backend, 'guardian', '/guardian/assessments');
+      await openOnSchoolDay(page, backend, 'guardian', '/guardian/assessments');
       await expect(cards(page)).toHaveCount(3);
-      await expectAccessible(page, `the assessments at ${viewport.width} px`, SHELL);
+      await expectAccessible(page, `the assessments at ${viewport.width} px`, OUTSIDE_THE_PAGE);
       await card(page, 'Maya').getByRole('button', { name: 'About aimswebPlus' }).click();
       await expect(page.locator('app-assessments-info-modal ion-title')).toHaveText('aimswebPlus');
-      await expectAccessible(page, `the information modal at ${viewport.width} px`, SHELL);
+      await expectAccessible(
+        page,
+        `the information modal at ${viewport.width} px`,
+        OUTSIDE_THE_PAGE,
+      );
     });
   }
 });

@@ -1,36 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/a11y';
+import { expect, test, type FaultSpec } from '../support/fixtures';
 import {
-  expect,
-  seedSession,
-  test,
-  type BackendControl,
-  type ConsoleGuard,
-  type FaultSpec,
-} from '../support/fixtures';
+  NEVER_ANSWERS,
+  OUTSIDE_THE_PAGE,
+  allowFailedLoads,
+  openOnSchoolDay,
+} from '../support/pinned-session';
 
-// A school day in December of the demo school year 2026-27 (noon in Chicago).
-const NOW = new Date('2026-12-10T18:00:00Z');
 const NORTH_GUID = '3a1d9e4c-7b2f-4c8a-9e61-0d5f2b7a8c31';
 const MOUNTAIN_GUID = '5c7e2a90-1d4b-4f3e-8a27-6b9c0d1e2f43';
 const NORTH_PUBLIC = '/calendar-api/school/12/year/2026/month/12/false';
 const MOUNTAIN_CRM = `/guardian-api/calendar/crmevents/${MOUNTAIN_GUID}/12-1-2026/12-31-2026`;
-/** Longer than the app waits for a reply. */
-const HUNG = { delayMs: 25_000 } as const;
-/** The shell around the page (menu, translation button) is held to its own checks. */
-const SHELL = { exclude: ['ion-menu', '.translation-fab'] };
-
-async function openAs(
-  page: Page,
-  backend: BackendControl,
-  who: 'guardian' | 'student',
-  address: string,
-): Promise<void> {
-  await page.clock.setFixedTime(NOW);
-  await seedSession(page, backend, who, { issuedAt: Math.round(NOW.getTime() / 1000) });
-  await page.goto(address);
-}
 
 const calendar = (page: Page) => page.locator('app-calendar');
 const dayNumbers = (page: Page) => calendar(page).locator('.day-number');
@@ -41,16 +23,12 @@ const day = (page: Page, label: string) =>
 const titles = (page: Page, label: string) => day(page, label).locator('.event-title');
 const retryToast = (page: Page) => page.locator('ion-toast');
 
-function allowFailedLoads(consoleGuard: ConsoleGuard): void {
-  consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION|status of 50\d/);
-}
-
 test.describe('calendar', () => {
   test('a guardian opens the calendar from the menu, reads the events by day and steps months', async ({
     page,
     backend,
   }) => {
-    await openAs(page, backend, 'guardian', '/guardian/home');
+    await openOnSchoolDay(page, backend, 'guardian', '/guardian/home');
     await page.locator('ion-menu .menu-page').filter({ hasText: 'Calendar' }).click();
     await expect(page).toHaveURL(/\/guardian\/calendar$/);
     await expect(page).toHaveTitle('Calendar');
@@ -129,7 +107,7 @@ test.describe('calendar', () => {
   });
 
   test('event descriptions are shown without running their markup', async ({ page, backend }) => {
-    await openAs(page, backend, 'guardian', '/guardian/calendar');
+    await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
     const details = day(page, '12/18').locator('.event-details').first();
     await expect(details).toContainText('Wear your school colours!');
     await expect(details.locator('b')).toHaveText('school colours');
@@ -141,7 +119,7 @@ test.describe('calendar', () => {
   });
 
   test('a student sees the events of their own school', async ({ page, backend }) => {
-    await openAs(page, backend, 'student', '/student/calendar');
+    await openOnSchoolDay(page, backend, 'student', '/student/calendar');
     await expect(titles(page, '12/10')).toHaveText([
       'Science Fair @ Mountain Prep',
       'Course Planning Info Session @ Mountain Prep',
@@ -163,7 +141,7 @@ test.describe('calendar', () => {
     }) => {
       allowFailedLoads(consoleGuard);
       await backend.fault({ path: MOUNTAIN_CRM, ...fault });
-      await openAs(page, backend, 'guardian', '/guardian/calendar');
+      await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
       // One failing school empties its whole source for the month.
       await expect(titles(page, '12/10')).toHaveText([
         'Winter Concert @ North',
@@ -194,7 +172,7 @@ test.describe('calendar', () => {
     }) => {
       allowFailedLoads(consoleGuard);
       await backend.fault({ path: NORTH_PUBLIC, ...fault });
-      await openAs(page, backend, 'guardian', '/guardian/calendar');
+      await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
       await expect(titles(page, '12/10')).toHaveText([
         'Food Drive Drop-off @ North',
         'Course Planning Info Session @ Mountain Prep',
@@ -212,8 +190,8 @@ test.describe('calendar', () => {
       backend,
     }) => {
       test.setTimeout(60_000);
-      await backend.fault({ path, ...HUNG });
-      await openAs(page, backend, 'guardian', '/guardian/calendar');
+      await backend.fault({ path, ...NEVER_ANSWERS });
+      await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
       await expect(retryToast(page)).toContainText('Click here to retry', { timeout: 30_000 });
       await expect(dayNumbers(page).first()).toBeVisible();
     });
@@ -223,7 +201,7 @@ test.describe('calendar', () => {
     page,
     backend,
   }) => {
-    await openAs(page, backend, 'guardian', '/guardian/calendar');
+    await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
     await calendar(page).getByRole('button', { name: 'Download Calendar' }).click();
     const popover = page.locator('app-popover');
     const rows = popover.locator('.pdf-row');
@@ -269,7 +247,7 @@ test.describe('calendar', () => {
   for (const [name, fault, timeout] of [
     ['answers 500', { status: 500 }, undefined],
     ['drops the connection', { disconnect: true }, undefined],
-    ['never answers', HUNG, 30_000],
+    ['never answers', NEVER_ANSWERS, 30_000],
   ] as [string, Partial<FaultSpec>, number | undefined][]) {
     test(`a school whose documents request ${name} gets an unavailable row; the other school still shows`, async ({
       page,
@@ -279,7 +257,7 @@ test.describe('calendar', () => {
       test.setTimeout(60_000);
       allowFailedLoads(consoleGuard);
       await backend.fault({ path: '/calendar-pdf-api/12', ...fault });
-      await openAs(page, backend, 'guardian', '/guardian/calendar');
+      await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
       await calendar(page).getByRole('button', { name: 'Download Calendar' }).click();
       const rows = page.locator('app-popover .pdf-row');
       await expect(rows.locator('.school-name')).toHaveText(['Mountain Prep', 'North'], {
@@ -301,12 +279,16 @@ test.describe('calendar', () => {
       backend,
     }) => {
       await page.setViewportSize(viewport);
-      await openAs(page, backend, 'guardian', '/guardian/calendar');
+      await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
       await expect(dayNumbers(page).first()).toBeVisible();
-      await expectAccessible(page, `the calendar at ${viewport.width} px`, SHELL);
+      await expectAccessible(page, `the calendar at ${viewport.width} px`, OUTSIDE_THE_PAGE);
       await calendar(page).getByRole('button', { name: 'Download Calendar' }).click();
       await expect(page.locator('app-popover .school-name')).toHaveCount(2);
-      await expectAccessible(page, `the documents popover at ${viewport.width} px`, SHELL);
+      await expectAccessible(
+        page,
+        `the documents popover at ${viewport.width} px`,
+        OUTSIDE_THE_PAGE,
+      );
     });
   }
 });
