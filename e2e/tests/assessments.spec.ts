@@ -7,6 +7,7 @@ import {
   OUTSIDE_THE_PAGE,
   SCHOOL_DAY_S,
   allowFailedLoads,
+  openFromGuardianMenu,
   openOnSchoolDay,
 } from '../support/pinned-session';
 
@@ -29,10 +30,7 @@ test.describe('assessments', () => {
     page,
     backend,
   }) => {
-    await openOnSchoolDay(page, backend, 'guardian', '/guardian/home');
-    await page.locator('ion-menu .menu-page').filter({ hasText: 'Assessments' }).click();
-    await expect(page).toHaveURL(/\/guardian\/assessments$/);
-    await expect(page).toHaveTitle('Assessments');
+    await openFromGuardianMenu(page, backend, 'Assessments', '/guardian/assessments');
 
     // Sam has no record this year.
     await expect(cards(page).locator('ion-card-title')).toHaveText([

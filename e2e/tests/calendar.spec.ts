@@ -6,6 +6,7 @@ import {
   NEVER_ANSWERS,
   OUTSIDE_THE_PAGE,
   allowFailedLoads,
+  openFromGuardianMenu,
   openOnSchoolDay,
 } from '../support/pinned-session';
 
@@ -28,10 +29,7 @@ test.describe('calendar', () => {
     page,
     backend,
   }) => {
-    await openOnSchoolDay(page, backend, 'guardian', '/guardian/home');
-    await page.locator('ion-menu .menu-page').filter({ hasText: 'Calendar' }).click();
-    await expect(page).toHaveURL(/\/guardian\/calendar$/);
-    await expect(page).toHaveTitle('Calendar');
+    await openFromGuardianMenu(page, backend, 'Calendar', '/guardian/calendar');
 
     await expect(calendar(page).locator('.month-label')).toHaveText('Dec 2026');
     // Last December's concert stands in December of another year: not on the 12th.
