@@ -15,16 +15,12 @@ export class AssessmentsService {
   private readonly replyWait = inject(REPLY_WAIT_MS);
 
   getAssessments(): Observable<AssessmentResult[]> {
-    return this.http
-      .get<AssessmentResult[]>(`${this.environment.guardianApiUrl ?? ''}/assessments/`)
-      .pipe(failAfter(this.replyWait));
+    return this.http.get<AssessmentResult[]>(`${this.environment.guardianApiUrl ?? ''}/assessments/`).pipe(failAfter(this.replyWait));
   }
 
   getAssessmentsStudent(studentID: number): Observable<AssessmentResult[]> {
     return defer(() =>
-      this.http.get<AssessmentResult[]>(
-        `${this.environment.studentApiUrl ?? ''}/assessments/${idSegment('studentID', studentID)}`,
-      ),
+      this.http.get<AssessmentResult[]>(`${this.environment.studentApiUrl ?? ''}/assessments/${idSegment('studentID', studentID)}`),
     ).pipe(failAfter(this.replyWait));
   }
 }

@@ -8,10 +8,8 @@ export class InvalidPathValueError extends Error {
 
 /** A whole-number id as one path segment: digits only, in decimal without leading zeros. */
 export function idSegment(name: string, value: unknown): string {
-  const text =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text)))
-    throw new InvalidPathValueError(name, value);
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) throw new InvalidPathValueError(name, value);
   return encodeURIComponent(String(Number(text)));
 }
 
@@ -19,7 +17,6 @@ const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** A GUID as one path segment; anything else is refused before a request is sent. */
 export function guidSegment(name: string, value: unknown): string {
-  if (typeof value !== 'string' || !GUID.test(value.trim()))
-    throw new InvalidPathValueError(name, value);
+  if (typeof value !== 'string' || !GUID.test(value.trim())) throw new InvalidPathValueError(name, value);
   return encodeURIComponent(value.trim());
 }
