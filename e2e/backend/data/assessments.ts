@@ -6,7 +6,12 @@
  */
 export type DemoAssessmentRow = Record<string, number | string | null>;
 
-function row(studentID: number, window: string, scores: DemoAssessmentRow, academicYearID = 2026): DemoAssessmentRow {
+function row(
+  studentID: number,
+  window: string,
+  scores: DemoAssessmentRow,
+  academicYearID = 2026,
+): DemoAssessmentRow {
   return {
     myQEV_StudentID: studentID,
     myQEV_AcademicYearID: academicYearID,
@@ -42,8 +47,23 @@ export const assessmentRows: DemoAssessmentRow[] = [
     nweaReadingRITScore: 209,
     nweaReadingRITScorePercentile: 12,
   }),
-  row(1001, 'Winter', { qevInterimMathScaledScore: 3.25, qevInterimSocialStudiesScaledScore: 1.5, nweaMathRITScore: 219, nweaMathRITScorePercentile: 73 }),
-  row(1001, 'Spring', { qevInterimMathScaledScore: 1.0, qevInterimReadingScaledScore: 1.0, nweaMathRITScore: 201, nweaMathRITScorePercentile: 41 }, 2025),
+  row(1001, 'Winter', {
+    qevInterimMathScaledScore: 3.25,
+    qevInterimSocialStudiesScaledScore: 1.5,
+    nweaMathRITScore: 219,
+    nweaMathRITScorePercentile: 73,
+  }),
+  row(
+    1001,
+    'Spring',
+    {
+      qevInterimMathScaledScore: 1.0,
+      qevInterimReadingScaledScore: 1.0,
+      nweaMathRITScore: 201,
+      nweaMathRITScorePercentile: 41,
+    },
+    2025,
+  ),
   row(1002, 'Fall', {
     qevInterimMathScaledScore: 3.5,
     qevInterimReadingScaledScore: 2.0,
@@ -52,5 +72,9 @@ export const assessmentRows: DemoAssessmentRow[] = [
     nweaReadingRITScore: 226,
     nweaReadingRITScorePercentile: 63,
   }),
-  row(1003, 'Fall', { qevK2NumeracyScaledScore: 2.5, dibelsBenchmarkScore: 41, dibelsScoreUnit: 'WPM' }),
+  row(1003, 'Fall', {
+    qevK2NumeracyScaledScore: 2.5,
+    dibelsBenchmarkScore: 41,
+    dibelsScoreUnit: 'WPM',
+  }),
 ];

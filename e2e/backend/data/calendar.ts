@@ -39,16 +39,43 @@ const mountain = schools.mountain.schoolID;
 
 /** A hostile description: the app must show the text and run none of it. */
 export const HOSTILE_DETAILS =
-  'Wear your <b>school colours</b>!<img src="x" onerror="window.__calendarHacked = true"><script>window.__calendarHacked = true</script>';
+  'Wear your <b>school colours</b>!<img src="x" alt="" onerror="window.__calendarHacked = true"><script>window.__calendarHacked = true</script>';
 
 export const publicEvents: DemoPublicEvent[] = [
-  event(8101, north, 'Thanksgiving Break', ['2026-11-25T00:00:00', '2026-11-26T00:00:00', '2026-11-27T00:00:00'], null, 'No school.'),
+  event(
+    8101,
+    north,
+    'Thanksgiving Break',
+    ['2026-11-25T00:00:00', '2026-11-26T00:00:00', '2026-11-27T00:00:00'],
+    null,
+    'No school.',
+  ),
   // Held every December: last year's concert is in the same month of another year.
-  event(8102, north, 'Winter Concert', ['2025-12-12T00:00:00', '2026-12-10T00:00:00'], ['18:00:00', '19:30:00'], '<p>In the <strong>gym</strong>. Doors open at 5:30.</p>'),
+  event(
+    8102,
+    north,
+    'Winter Concert',
+    ['2025-12-12T00:00:00', '2026-12-10T00:00:00'],
+    ['18:00:00', '19:30:00'],
+    '<p>In the <strong>gym</strong>. Doors open at 5:30.</p>',
+  ),
   event(8103, north, 'Spirit Day', ['2026-12-18T00:00:00'], null, HOSTILE_DETAILS),
-  event(8104, north, 'Winter Break', ['2026-12-21T00:00:00', '2026-12-22T00:00:00', '2026-12-23T00:00:00'], null),
+  event(
+    8104,
+    north,
+    'Winter Break',
+    ['2026-12-21T00:00:00', '2026-12-22T00:00:00', '2026-12-23T00:00:00'],
+    null,
+  ),
   event(8105, north, 'Classes Resume', ['2027-01-05T00:00:00'], null),
-  event(8201, mountain, 'Science Fair', ['2026-12-10T00:00:00'], ['09:00:00', '14:00:00'], 'Families welcome in the afternoon.'),
+  event(
+    8201,
+    mountain,
+    'Science Fair',
+    ['2026-12-10T00:00:00'],
+    ['09:00:00', '14:00:00'],
+    'Families welcome in the afternoon.',
+  ),
   event(8202, mountain, 'Early Release', ['2026-12-18T00:00:00'], null),
   event(8203, mountain, 'Classes Resume', ['2027-01-05T00:00:00'], null),
 ];
@@ -61,7 +88,12 @@ export interface DemoCrmEvent {
   attributes: Array<{ key: string; value: unknown }>;
 }
 
-const crm = (id: string, schoolGUID: string, day: string, attributes: Record<string, unknown>): DemoCrmEvent => ({
+const crm = (
+  id: string,
+  schoolGUID: string,
+  day: string,
+  attributes: Record<string, unknown>,
+): DemoCrmEvent => ({
   id,
   schoolGUID,
   day,
@@ -110,7 +142,17 @@ export interface DemoCalendarDocuments {
 
 export const calendarDocuments: Record<number, DemoCalendarDocuments> = {
   // The next year's label is still empty.
-  [north]: { currentYear: '2026-27 North Calendar', currentYearPdf: 'north-2026-27.pdf', nextYear: '', nextYearPdf: 'north-2027-28.pdf' },
+  [north]: {
+    currentYear: '2026-27 North Calendar',
+    currentYearPdf: 'north-2026-27.pdf',
+    nextYear: '',
+    nextYearPdf: 'north-2027-28.pdf',
+  },
   // No current-year document yet, and a next-year address that is no web address.
-  [mountain]: { currentYear: '2026-27 Mountain Prep Calendar', currentYearPdf: '', nextYear: '2027-28 Mountain Prep Calendar', nextYearPdf: 'javascript:alert(document.cookie)' },
+  [mountain]: {
+    currentYear: '2026-27 Mountain Prep Calendar',
+    currentYearPdf: '',
+    nextYear: '2027-28 Mountain Prep Calendar',
+    nextYearPdf: 'javascript:alert(document.cookie)',
+  },
 };

@@ -16,7 +16,8 @@ function crmDay(text: string): string | null {
 /** A school's events with an occurrence in the month, each with all its occurrences. */
 calendarApi.get('/school/:schoolID/year/:year/month/:month/:includeStudents', (req) => {
   const { schoolID, year, month } = req.params;
-  if (![schoolID, year, month].every(isId) || Number(month) < 1 || Number(month) > 12) return status(400, { message: 'Invalid school, year or month' });
+  if (![schoolID, year, month].every(isId) || Number(month) < 1 || Number(month) > 12)
+    return status(400, { message: 'Invalid school, year or month' });
   const prefix = `${year}-${month.padStart(2, '0')}-`;
   return ok(
     publicEvents
@@ -31,7 +32,11 @@ calendarApi.get('/school/:schoolID/year/:year/month/:month/:includeStudents', (r
         startDate: e.dates[0],
         endDate: e.dates[e.dates.length - 1],
         audiences: [{ schoolID: e.schoolID }],
-        instances: e.dates.map((d, i) => ({ calendarEventInstanceID: e.calendarEventID * 10 + i, calendarEventID: e.calendarEventID, calendarEventDate: d })),
+        instances: e.dates.map((d, i) => ({
+          calendarEventInstanceID: e.calendarEventID * 10 + i,
+          calendarEventID: e.calendarEventID,
+          calendarEventDate: d,
+        })),
       })),
   );
 });
@@ -39,14 +44,23 @@ calendarApi.get('/school/:schoolID/year/:year/month/:month/:includeStudents', (r
 function crmEventsOf(req: Request) {
   const { schoolGUID, from, to } = req.params;
   const [first, last] = [crmDay(from), crmDay(to)];
-  if (!GUID.test(schoolGUID) || !first || !last) return status(400, { message: 'Invalid school GUID or dates' });
-  return ok(clone(crmEvents.filter((e) => e.schoolGUID === schoolGUID.toLowerCase() && e.day >= first && e.day <= last).map(({ id, attributes }) => ({ id, attributes }))));
+  if (!GUID.test(schoolGUID) || !first || !last)
+    return status(400, { message: 'Invalid school GUID or dates' });
+  return ok(
+    clone(
+      crmEvents
+        .filter((e) => e.schoolGUID === schoolGUID.toLowerCase() && e.day >= first && e.day <= last)
+        .map(({ id, attributes }) => ({ id, attributes })),
+    ),
+  );
 }
 guardianApi.get('/calendar/crmevents/:schoolGUID/:from/:to', crmEventsOf);
 studentApi.get('/calendar/crmevents/:schoolGUID/:from/:to', crmEventsOf);
 
 const documentAddress = (req: Request, pdf: string) =>
-  pdf === '' || /^[a-z]+:/i.test(pdf) ? pdf : `http://${req.headers.host ?? '127.0.0.1'}/calendar-pdf-api/files/${pdf}`;
+  pdf === '' || /^[a-z]+:/i.test(pdf)
+    ? pdf
+    : `http://${req.headers.host ?? '127.0.0.1'}/calendar-pdf-api/files/${pdf}`;
 
 /** The documents service is public: no token. */
 calendarPdfApi.get(
@@ -54,7 +68,8 @@ calendarPdfApi.get(
   (req) => {
     if (!isId(req.params['schoolID'])) return status(400, { message: 'Invalid school id' });
     const docs = calendarDocuments[Number(req.params['schoolID'])];
-    if (!docs) return ok({ currentYear: '', currentYearPdfUrl: '', nextYear: '', nextYearPdfUrl: '' });
+    if (!docs)
+      return ok({ currentYear: '', currentYearPdfUrl: '', nextYear: '', nextYearPdfUrl: '' });
     return ok({
       currentYear: docs.currentYear,
       currentYearPdfUrl: documentAddress(req, docs.currentYearPdf),
@@ -68,9 +83,15 @@ calendarPdfApi.get(
 calendarPdfApi.get(
   '/files/:name',
   (req) => {
-    const known = Object.values(calendarDocuments).flatMap((d) => [d.currentYearPdf, d.nextYearPdf]);
+    const known = Object.values(calendarDocuments).flatMap((d) => [
+      d.currentYearPdf,
+      d.nextYearPdf,
+    ]);
     if (!known.includes(req.params['name'])) return status(404, { message: 'No such document' });
-    return { bytes: buildPdf([req.params['name'].replace(/\.pdf$/, '')]), contentType: 'application/pdf' };
+    return {
+      bytes: buildPdf([req.params['name'].replace(/\.pdf$/, '')]),
+      contentType: 'application/pdf',
+    };
   },
   { auth: false },
 );

@@ -1,9 +1,14 @@
 import { AssessmentResult, Student } from '../../core/models';
 
 /** Testing windows, later ones ranking higher. */
-export const TestingWindowOrder: Readonly<Record<string, number>> = { Fall: 1, Winter: 2, Spring: 3 };
+export const TestingWindowOrder: Readonly<Record<string, number>> = {
+  Fall: 1,
+  Winter: 2,
+  Spring: 3,
+};
 
-const rankOf = (row: AssessmentResult): number | null => TestingWindowOrder[String(row.qevTestingWindow)] ?? null;
+const rankOf = (row: AssessmentResult): number | null =>
+  TestingWindowOrder[String(row.qevTestingWindow)] ?? null;
 
 /** Latest window first; rows of one window keep their order, and an unknown window ranks with every row. */
 function latestWindowFirst(rows: AssessmentResult[]): AssessmentResult[] {
@@ -26,11 +31,18 @@ function latestWindowFirst(rows: AssessmentResult[]): AssessmentResult[] {
  * One student's rows merged into one: the latest window of the student's latest academic year
  * first, each field from the first row that has a value for it. Null when there is no row.
  */
-export function getAssessmentForStudent(studentID: number, rows: AssessmentResult[] | null | undefined): AssessmentResult | null {
+export function getAssessmentForStudent(
+  studentID: number,
+  rows: AssessmentResult[] | null | undefined,
+): AssessmentResult | null {
   if (!Array.isArray(rows)) return null;
-  let own = rows.filter((r): r is AssessmentResult => !!r && typeof r === 'object' && r.myQEV_StudentID === studentID);
+  let own = rows.filter(
+    (r): r is AssessmentResult => !!r && typeof r === 'object' && r.myQEV_StudentID === studentID,
+  );
   // Last year's Spring must not win over this year's Fall.
-  const years = own.map((r) => r.myQEV_AcademicYearID).filter((y): y is number => typeof y === 'number');
+  const years = own
+    .map((r) => r.myQEV_AcademicYearID)
+    .filter((y): y is number => typeof y === 'number');
   if (years.length > 0) {
     const latest = Math.max(...years);
     own = own.filter((r) => r.myQEV_AcademicYearID === latest);
@@ -39,13 +51,15 @@ export function getAssessmentForStudent(studentID: number, rows: AssessmentResul
   if (ordered.length === 0) return null;
   const merged: AssessmentResult = { ...ordered[0] };
   for (const field of Object.keys(merged)) {
-    merged[field] = ordered.find((r) => r[field] !== null && r[field] !== undefined)?.[field] ?? null;
+    merged[field] =
+      ordered.find((r) => r[field] !== null && r[field] !== undefined)?.[field] ?? null;
   }
   return merged;
 }
 
 /** Null, 0 and the empty text count as no value. */
-export const isEmptyValue = (value: unknown): boolean => value === null || value === undefined || value === 0 || value === '';
+export const isEmptyValue = (value: unknown): boolean =>
+  value === null || value === undefined || value === 0 || value === '';
 
 /** 46th, 22nd, 46.5th, 11th; "N/A" for no value or a text that does not end in a digit. */
 export function formattedPercentile(value: unknown): string {
@@ -59,9 +73,14 @@ export function formattedPercentile(value: unknown): string {
 }
 
 /** Which of the operator's grade-bound sections a card shows, by the grade of the results' year. */
-export function gradeSections(student: Student, merged: AssessmentResult | null): { showK2Numeracy: boolean; showInterims: boolean } {
+export function gradeSections(
+  student: Student,
+  merged: AssessmentResult | null,
+): { showK2Numeracy: boolean; showInterims: boolean } {
   const records = student?.studentInSchoolRecords ?? [];
-  const level = merged ? records.find((r) => r.academicYearID === merged.myQEV_AcademicYearID)?.gradeLevelID : undefined;
+  const level = merged
+    ? records.find((r) => r.academicYearID === merged.myQEV_AcademicYearID)?.gradeLevelID
+    : undefined;
   if (typeof level !== 'number' || !level) return { showK2Numeracy: false, showInterims: false };
   return { showK2Numeracy: level < 4, showInterims: level > 2 };
 }

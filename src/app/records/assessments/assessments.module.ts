@@ -10,6 +10,10 @@ import { AssessmentsPage } from './assessments.page';
 /** The assessments page, its student cards and the test information modal. */
 @NgModule({
   declarations: [AssessmentsPage, AssessmentStudentCard, AssessmentInfoModal],
-  imports: [SharedIonicModule, SharedComponentsModule, RouterModule.forChild([{ path: '', component: AssessmentsPage }])],
+  imports: [
+    SharedIonicModule,
+    SharedComponentsModule,
+    RouterModule.forChild([{ path: '', component: AssessmentsPage }]),
+  ],
 })
 export class AssessmentsModule {}

@@ -5,9 +5,14 @@ import { ModalController } from '@ionic/angular';
 import { Store, provideStates } from '@ngxs/store';
 
 import { EnvironmentService } from '../../core/config/environment.service';
+import { REPLY_WAIT_MS } from '../../core/http/reply-wait';
 import { AssessmentResult, Student } from '../../core/models';
 import { AssessmentsState } from '../../core/store/assessments/assessments.state';
-import { TEST_GUARDIAN_API, TEST_STUDENT_API, sessionStoreProviders } from '../../core/store/auth/session.testing';
+import {
+  TEST_GUARDIAN_API,
+  TEST_STUDENT_API,
+  sessionStoreProviders,
+} from '../../core/store/auth/session.testing';
 import { demoRecord, demoStudent, mountainRecord } from '../shared/demo-students.testing';
 import { AssessmentsModule } from './assessments.module';
 import { AssessmentsPage } from './assessments.page';
@@ -15,8 +20,15 @@ import { AssessmentsPage } from './assessments.page';
 const TOKEN = { identityToken: 'id-token' };
 const maya = () => demoStudent(1001, 'Maya', [demoRecord()]);
 const leo = () => demoStudent(1002, 'Leo', [mountainRecord()]);
-const sam = () => demoStudent(1004, 'Sam', [demoRecord({ studentID: 1004, isCurrentYear: false, academicYearID: 2027, statusID: 7 })]);
-const row = (studentID: number, window: string, fields: Partial<AssessmentResult> = {}): AssessmentResult => ({
+const sam = () =>
+  demoStudent(1004, 'Sam', [
+    demoRecord({ studentID: 1004, isCurrentYear: false, academicYearID: 2027, statusID: 7 }),
+  ]);
+const row = (
+  studentID: number,
+  window: string,
+  fields: Partial<AssessmentResult> = {},
+): AssessmentResult => ({
   myQEV_StudentID: studentID,
   myQEV_AcademicYearID: 2026,
   qevTestingWindow: window,
@@ -32,7 +44,13 @@ describe('AssessmentsPage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [AssessmentsModule],
-      providers: [...sessionStoreProviders(), provideStates([AssessmentsState]), provideRouter([]), { provide: ModalController, useValue: { create: vi.fn() } }],
+      providers: [
+        ...sessionStoreProviders(),
+        provideStates([AssessmentsState]),
+        provideRouter([]),
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: REPLY_WAIT_MS, useValue: 30 },
+      ],
     });
     environment = TestBed.inject(EnvironmentService);
     environment.guardianApiUrl = TEST_GUARDIAN_API;
@@ -58,7 +76,13 @@ describe('AssessmentsPage', () => {
   };
   const el = (): HTMLElement => fixture.nativeElement;
   const shown = () =>
-    ['app-feature-unavailable', 'app-error-state', 'app-no-students', '.assessment-placeholder', 'app-assessments-student-card']
+    [
+      'app-feature-unavailable',
+      'app-error-state',
+      'app-no-students',
+      '.assessment-placeholder',
+      'app-assessments-student-card',
+    ]
       .map((selector) => [selector, el().querySelectorAll(selector).length] as const)
       .filter(([, count]) => count > 0);
   const loading = () => store.snapshot().assessments.loading;
@@ -75,18 +99,22 @@ describe('AssessmentsPage', () => {
     patch({ auth: { token: TOKEN, userType: 'guardian' }, students: [maya(), sam(), leo()] });
     open();
     expect(shown()).toEqual([['.assessment-placeholder', 2]]);
-    http.expectOne(`${TEST_GUARDIAN_API}/assessments/`).flush([
-      row(1001, 'Fall', { nweaMathRITScore: 200, nweaReadingRITScore: 190 }),
-      row(1001, 'Spring', { nweaMathRITScore: 220, nweaReadingRITScore: null }),
-      row(1002, 'Fall', { nweaMathRITScore: 238 }),
-    ]);
+    http
+      .expectOne(`${TEST_GUARDIAN_API}/assessments/`)
+      .flush([
+        row(1001, 'Fall', { nweaMathRITScore: 200, nweaReadingRITScore: 190 }),
+        row(1001, 'Spring', { nweaMathRITScore: 220, nweaReadingRITScore: null }),
+        row(1002, 'Fall', { nweaMathRITScore: 238 }),
+      ]);
     fixture.detectChanges();
     expect(shown()).toEqual([['app-assessments-student-card', 2]]);
-    const names = Array.from(el().querySelectorAll('app-assessments-student-card ion-card-title')).map((t) => t.textContent?.trim());
+    const names = Array.from(
+      el().querySelectorAll('app-assessments-student-card ion-card-title'),
+    ).map((t) => t.textContent?.trim());
     expect(names).toEqual(['Maya Rivera', 'Leo Rivera']);
-    const nwea = Array.from(el().querySelectorAll('app-assessments-student-card [data-test="nwea"] tbody tr')).map((tr) =>
-      Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.trim()),
-    );
+    const nwea = Array.from(
+      el().querySelectorAll('app-assessments-student-card [data-test="nwea"] tbody tr'),
+    ).map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.trim()));
     expect(nwea.slice(0, 2)).toEqual([
       ['Math', '220', 'N/A'],
       ['Language Arts', '190', 'N/A'],
@@ -97,7 +125,10 @@ describe('AssessmentsPage', () => {
     ['a failed load', { status: 500 }, [['app-error-state', 1]]],
     ['a family without current-year students', { students: [sam()] }, [['app-no-students', 1]]],
   ])('%s', (_case, setup, expected) => {
-    patch({ auth: { token: TOKEN, userType: 'guardian' }, students: 'students' in setup ? setup.students : [maya()] });
+    patch({
+      auth: { token: TOKEN, userType: 'guardian' },
+      students: 'students' in setup ? setup.students : [maya()],
+    });
     open();
     const req = http.expectOne(`${TEST_GUARDIAN_API}/assessments/`);
     if ('status' in setup) req.flush(null, { status: setup.status, statusText: 'Server Error' });
@@ -106,14 +137,32 @@ describe('AssessmentsPage', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it('a load that is never answered ends in the error card', async () => {
+    patch({ auth: { token: TOKEN, userType: 'guardian' }, students: [maya()] });
+    open();
+    const req = http.expectOne(`${TEST_GUARDIAN_API}/assessments/`);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    fixture.detectChanges();
+    expect(req.cancelled).toBe(true);
+    expect(shown()).toEqual([['app-error-state', 1]]);
+  });
+
   it('shows nothing below the header while loading after a failure', () => {
-    patch({ auth: { token: TOKEN, userType: 'guardian' }, students: [maya()], assessments: { loading: true, error: true } });
+    patch({
+      auth: { token: TOKEN, userType: 'guardian' },
+      students: [maya()],
+      assessments: { loading: true, error: true },
+    });
     open();
     expect(shown()).toEqual([]);
   });
 
   it('entering while a load runs sends no second request', () => {
-    patch({ auth: { token: TOKEN, userType: 'guardian' }, students: [maya()], assessments: { loading: true } });
+    patch({
+      auth: { token: TOKEN, userType: 'guardian' },
+      students: [maya()],
+      assessments: { loading: true },
+    });
     open();
     http.expectNone(`${TEST_GUARDIAN_API}/assessments/`);
     expect(shown()).toEqual([['.assessment-placeholder', 2]]);
@@ -155,7 +204,9 @@ describe('AssessmentsPage', () => {
     open();
     http.expectNone(`${TEST_STUDENT_API}/assessments/1002`);
     patch({ students: [leo()] });
-    http.expectOne(`${TEST_STUDENT_API}/assessments/1002`).flush([row(1002, 'Fall', { nweaMathRITScore: 238 })]);
+    http
+      .expectOne(`${TEST_STUDENT_API}/assessments/1002`)
+      .flush([row(1002, 'Fall', { nweaMathRITScore: 238 })]);
     fixture.detectChanges();
     expect(shown()).toEqual([['app-assessments-student-card', 1]]);
   });

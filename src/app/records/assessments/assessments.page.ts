@@ -1,10 +1,22 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Observable, Subscription, combineLatest, distinctUntilChanged, filter, map, of } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+} from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { AssessmentResult, Student } from '../../core/models';
-import { AssessmentsIsLoadingAction, GetAssessmentsAction, GetAssessmentsStudentAction } from '../../core/store/assessments/assessments.actions';
+import {
+  AssessmentsIsLoadingAction,
+  GetAssessmentsAction,
+  GetAssessmentsStudentAction,
+} from '../../core/store/assessments/assessments.actions';
 import { AssessmentsState } from '../../core/store/assessments/assessments.state';
 import { AuthState } from '../../core/store/auth/auth.state';
 import { PortalState } from '../../core/store/portal/portal.state';
@@ -50,14 +62,22 @@ export class AssessmentsPage implements OnInit, OnDestroy {
     this.loading$ = this.store.select(AssessmentsState.loading);
     this.error$ = this.store.select(AssessmentsState.error);
     this.cards$ = combineLatest([this.currentYearStudents$, this.assessments$]).pipe(
-      map(([students, rows]) => students.map((student) => ({ student, assessments: getAssessmentForStudent(student.studentID, rows) }))),
+      map(([students, rows]) =>
+        students.map((student) => ({
+          student,
+          assessments: getAssessmentForStudent(student.studentID, rows),
+        })),
+      ),
     );
 
     if (this.store.selectSnapshot(AssessmentsState.loading)) return;
     this.store.dispatch(new AssessmentsIsLoadingAction(true));
     this.raisedFlag = true;
 
-    if (this.store.selectSnapshot(AuthState.token) && this.store.selectSnapshot(AuthState.userType)) {
+    if (
+      this.store.selectSnapshot(AuthState.token) &&
+      this.store.selectSnapshot(AuthState.userType)
+    ) {
       this.GetAssessmentsByUserType();
       return;
     }
@@ -101,7 +121,10 @@ export class AssessmentsPage implements OnInit, OnDestroy {
     }
   }
 
-  getAssessmentForStudent(studentID: number, rows: AssessmentResult[] | null | undefined): AssessmentResult | null {
+  getAssessmentForStudent(
+    studentID: number,
+    rows: AssessmentResult[] | null | undefined,
+  ): AssessmentResult | null {
     return getAssessmentForStudent(studentID, rows);
   }
 }

@@ -9,7 +9,10 @@ export interface CalendarMonth {
   month: number;
 }
 
-export const monthOf = (date: Date): CalendarMonth => ({ year: date.getFullYear(), month: date.getMonth() + 1 });
+export const monthOf = (date: Date): CalendarMonth => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+});
 
 /** One month earlier or later, whatever the day. */
 export function stepMonth({ year, month }: CalendarMonth, delta: -1 | 1): CalendarMonth {
@@ -26,11 +29,19 @@ export function monthRange({ year, month }: CalendarMonth): { from: Date; to: Da
  * The schools of the current-year enrolled and registered records, added to those already
  * known (by school id), sorted by name.
  */
-export function calendarSchools(students: Student[], known: CalendarSchool[] = []): CalendarSchool[] {
+export function calendarSchools(
+  students: Student[],
+  known: CalendarSchool[] = [],
+): CalendarSchool[] {
   const schools = [...known];
   for (const student of students) {
     for (const r of student.studentInSchoolRecords ?? []) {
-      if (!r.isCurrentYear || r.registrationStatus !== true || r.statusID !== StudentStatus.enrolled) continue;
+      if (
+        !r.isCurrentYear ||
+        r.registrationStatus !== true ||
+        r.statusID !== StudentStatus.enrolled
+      )
+        continue;
       if (schools.some((s) => s.schoolID === r.schoolID)) continue;
       schools.push({
         schoolID: r.schoolID,
@@ -41,14 +52,19 @@ export function calendarSchools(students: Student[], known: CalendarSchool[] = [
       });
     }
   }
-  return schools.sort((a, b) => (a.schoolName < b.schoolName ? -1 : a.schoolName > b.schoolName ? 1 : 0));
+  return schools.sort((a, b) =>
+    a.schoolName < b.schoolName ? -1 : a.schoolName > b.schoolName ? 1 : 0,
+  );
 }
 
 /**
  * Day of the month to the events on it, in list order: one copy per instance that falls in the
  * selected year and month, holding only that instance.
  */
-export function eventsByDay(events: CalendarEvent[], { year, month }: CalendarMonth): Map<number, CalendarEvent[]> {
+export function eventsByDay(
+  events: CalendarEvent[],
+  { year, month }: CalendarMonth,
+): Map<number, CalendarEvent[]> {
   const days = new Map<number, CalendarEvent[]>();
   for (const event of events) {
     for (const instance of event.instances ?? []) {
@@ -66,8 +82,20 @@ export function eventsByDay(events: CalendarEvent[], { year, month }: CalendarMo
  * The RSVP page of a CRM record on the content site, only when families may answer (the boolean
  * true, not a text) and the address stays on that site.
  */
-export function rsvpAddress(record: CrmEventRecord | null | undefined, cmsBaseUrl: unknown): string | null {
+export function rsvpAddress(
+  record: CrmEventRecord | null | undefined,
+  cmsBaseUrl: unknown,
+): string | null {
   if (!record || crmAttribute(record, 'qev_rsvpaccepted') !== true) return null;
-  if (typeof record.schoolGUID !== 'string' || typeof record.id !== 'string' || !record.schoolGUID || !record.id) return null;
-  return addressOnSite(cmsBaseUrl, `/rsvp/${encodeURIComponent(record.schoolGUID)}/${encodeURIComponent(record.id)}`);
+  if (
+    typeof record.schoolGUID !== 'string' ||
+    typeof record.id !== 'string' ||
+    !record.schoolGUID ||
+    !record.id
+  )
+    return null;
+  return addressOnSite(
+    cmsBaseUrl,
+    `/rsvp/${encodeURIComponent(record.schoolGUID)}/${encodeURIComponent(record.id)}`,
+  );
 }

@@ -9,6 +9,10 @@ import { CalendarPage } from './calendar.page';
 /** The calendar page and its documents popover. */
 @NgModule({
   declarations: [CalendarPage, CalendarPdfPopover],
-  imports: [SharedIonicModule, SharedModule, RouterModule.forChild([{ path: '', component: CalendarPage }])],
+  imports: [
+    SharedIonicModule,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: CalendarPage }]),
+  ],
 })
 export class CalendarPageModule {}

@@ -11,18 +11,30 @@ import { TEST_GUARDIAN_API, sessionStoreProviders } from '../../core/store/auth/
 import { CalendarPdfPopover } from './calendar-pdf-popover/calendar-pdf.popover';
 import { CalendarPageModule } from './calendar.module';
 import { CalendarPage, RETRY_MESSAGE } from './calendar.page';
-import { MOUNTAIN_GUID, NORTH_GUID, demoRecord, demoStudent, mountainRecord } from '../shared/demo-students.testing';
+import {
+  MOUNTAIN_GUID,
+  NORTH_GUID,
+  demoRecord,
+  demoStudent,
+  mountainRecord,
+} from '../shared/demo-students.testing';
 
 const CALENDAR = 'https://calendar.example.org/api';
 const CMS = 'https://cms.example.org';
 
-const publicUrl = (schoolID: number, year: number, month: number) => `${CALENDAR}/school/${schoolID}/year/${year}/month/${month}/false`;
-const crmUrl = (guid: string, from: string, to: string) => `${TEST_GUARDIAN_API}/calendar/crmevents/${guid}/${from}/${to}`;
+const publicUrl = (schoolID: number, year: number, month: number) =>
+  `${CALENDAR}/school/${schoolID}/year/${year}/month/${month}/false`;
+const crmUrl = (guid: string, from: string, to: string) =>
+  `${TEST_GUARDIAN_API}/calendar/crmevents/${guid}/${from}/${to}`;
 
 const maya = () => demoStudent(1001, 'Maya', [demoRecord()]);
 const leo = () => demoStudent(1002, 'Leo', [mountainRecord()]);
 
-const instance = (date: string) => ({ calendarEventInstanceID: 1, calendarEventID: 1, calendarEventDate: date });
+const instance = (date: string) => ({
+  calendarEventInstanceID: 1,
+  calendarEventID: 1,
+  calendarEventDate: date,
+});
 const publicEvent = (name: string, schoolID: number, dates: string[], fields: object = {}) => ({
   calendarEventName: name,
   eventDetails: '',
@@ -33,11 +45,17 @@ const publicEvent = (name: string, schoolID: number, dates: string[], fields: ob
   instances: dates.map(instance),
   ...fields,
 });
-const crmRecord = (id: string, attributes: Record<string, unknown>) => ({ id, attributes: Object.entries(attributes).map(([key, value]) => ({ key, value })) });
+const crmRecord = (id: string, attributes: Record<string, unknown>) => ({
+  id,
+  attributes: Object.entries(attributes).map(([key, value]) => ({ key, value })),
+});
 
 /** A toast stand-in that is a real event target, so a tap on it can be dispatched. */
 function fakeToast() {
-  return Object.assign(new EventTarget(), { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) });
+  return Object.assign(new EventTarget(), {
+    present: vi.fn().mockResolvedValue(undefined),
+    dismiss: vi.fn().mockResolvedValue(true),
+  });
 }
 
 describe('CalendarPage', () => {
@@ -79,10 +97,16 @@ describe('CalendarPage', () => {
 
   const el = (): HTMLElement => fixture.nativeElement;
   const text = (selector: string, within: ParentNode = el()) =>
-    Array.from(within.querySelectorAll(selector)).map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+    Array.from(within.querySelectorAll(selector)).map((e) =>
+      e.textContent?.replace(/\s+/g, ' ').trim(),
+    );
   const day = (index: number) => el().querySelectorAll('.day-block')[index];
   const setStudents = (students: Student[]) => {
-    store.reset({ ...store.snapshot(), portal: { ...store.snapshot().portal, students }, auth: { ...store.snapshot().auth, userType: 'guardian' } });
+    store.reset({
+      ...store.snapshot(),
+      portal: { ...store.snapshot().portal, students },
+      auth: { ...store.snapshot().auth, userType: 'guardian' },
+    });
     fixture?.detectChanges();
   };
   const open = (students: Student[]) => {
@@ -90,7 +114,18 @@ describe('CalendarPage', () => {
     setStudents(students);
     fixture.detectChanges();
   };
-  const answerMonth = (year: number, month: number, from: string, to: string, replies: { north?: unknown; mountain?: unknown; northCrm?: unknown; mountainCrm?: unknown } = {}) => {
+  const answerMonth = (
+    year: number,
+    month: number,
+    from: string,
+    to: string,
+    replies: {
+      north?: unknown;
+      mountain?: unknown;
+      northCrm?: unknown;
+      mountainCrm?: unknown;
+    } = {},
+  ) => {
     const flush = (url: string, body: unknown) => {
       const req = http.expectOne(url);
       if (body === 'fail') req.flush(null, { status: 500, statusText: 'Server Error' });
@@ -114,11 +149,33 @@ describe('CalendarPage', () => {
     answerMonth(2026, 12, '12-1-2026', '12-31-2026', {
       north: [
         publicEvent('Winter Break', 12, ['2026-12-21T00:00:00', '2026-12-22T00:00:00']),
-        publicEvent('Concert', 12, ['2025-12-12T00:00:00', '2026-12-10T00:00:00'], { allDay: false, startTime: '18:00:00', endTime: '19:30:00' }),
+        publicEvent('Concert', 12, ['2025-12-12T00:00:00', '2026-12-10T00:00:00'], {
+          allDay: false,
+          startTime: '18:00:00',
+          endTime: '19:30:00',
+        }),
       ],
-      mountain: [publicEvent('Science Fair', 21, ['2026-12-10T00:00:00'], { allDay: false, startTime: '09:00:00', endTime: null })],
-      northCrm: [crmRecord('n1', { qev_displayname: 'Math Night', qev_date: `/Date(${new Date(2026, 11, 10, 18).getTime()})/`, qev_rsvpaccepted: true })],
-      mountainCrm: [crmRecord('m1', { qev_displayname: 'Info Session', qev_date: '2026-12-10T17:00:00', qev_rsvpaccepted: 'true' })],
+      mountain: [
+        publicEvent('Science Fair', 21, ['2026-12-10T00:00:00'], {
+          allDay: false,
+          startTime: '09:00:00',
+          endTime: null,
+        }),
+      ],
+      northCrm: [
+        crmRecord('n1', {
+          qev_displayname: 'Math Night',
+          qev_date: `/Date(${new Date(2026, 11, 10, 18).getTime()})/`,
+          qev_rsvpaccepted: true,
+        }),
+      ],
+      mountainCrm: [
+        crmRecord('m1', {
+          qev_displayname: 'Info Session',
+          qev_date: '2026-12-10T17:00:00',
+          qev_rsvpaccepted: 'true',
+        }),
+      ],
     });
     await settle();
     expect(text('.day-number')).toEqual(['12/10', '12/21', '12/22']);
@@ -132,16 +189,26 @@ describe('CalendarPage', () => {
     expect(text('.event-time', day(0))).toEqual(['6:00pm-7:30pm', '9:00am', '', '']);
     expect(text('.event-time', day(1))).toEqual(['All day']);
     const rsvp = Array.from(el().querySelectorAll<HTMLAnchorElement>('a.rsvp-link'));
-    expect(rsvp.map((a) => [a.getAttribute('href'), a.target, a.rel])).toEqual([[`${CMS}/rsvp/${NORTH_GUID}/n1`, '_blank', 'noopener noreferrer']]);
-    expect(Array.from(el().querySelectorAll('.day-bar')).map((b) => b.className)).toEqual(['day-bar bar-primary', 'day-bar bar-secondary', 'day-bar bar-tertiary']);
+    expect(rsvp.map((a) => [a.getAttribute('href'), a.target, a.rel])).toEqual([
+      [`${CMS}/rsvp/${NORTH_GUID}/n1`, '_blank', 'noopener noreferrer'],
+    ]);
+    expect(Array.from(el().querySelectorAll('.day-bar')).map((b) => b.className)).toEqual([
+      'day-bar bar-primary',
+      'day-bar bar-secondary',
+      'day-bar bar-tertiary',
+    ]);
     expect(toastCreate).not.toHaveBeenCalled();
   });
 
   it('passes event HTML through the sanitiser', () => {
     open([maya()]);
-    http.expectOne(publicUrl(12, 2026, 12)).flush([
-      publicEvent('Spirit Day', 12, ['2026-12-18T00:00:00'], { eventDetails: '<b>colours</b><img src="x" onerror="alert(1)"><script>alert(2)</script>' }),
-    ]);
+    http
+      .expectOne(publicUrl(12, 2026, 12))
+      .flush([
+        publicEvent('Spirit Day', 12, ['2026-12-18T00:00:00'], {
+          eventDetails: '<b>colours</b><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+        }),
+      ]);
     http.expectOne(crmUrl(NORTH_GUID, '12-1-2026', '12-31-2026')).flush([]);
     fixture.detectChanges();
     const details = el().querySelector('.event-details')!;
@@ -179,7 +246,9 @@ describe('CalendarPage', () => {
     const oldCrm = http.expectOne(crmUrl(NORTH_GUID, '12-1-2026', '12-31-2026'));
     fixture.componentInstance.changeMonth(1);
     expect(oldPublic.cancelled && oldCrm.cancelled).toBe(true);
-    http.expectOne(publicUrl(12, 2027, 1)).flush([publicEvent('Classes Resume', 12, ['2027-01-05T00:00:00'])]);
+    http
+      .expectOne(publicUrl(12, 2027, 1))
+      .flush([publicEvent('Classes Resume', 12, ['2027-01-05T00:00:00'])]);
     http.expectOne(crmUrl(NORTH_GUID, '1-1-2027', '1-31-2027')).flush([]);
     fixture.detectChanges();
     expect(text('.event-title')).toEqual(['Classes Resume @ North']);
@@ -187,11 +256,18 @@ describe('CalendarPage', () => {
 
   it('a failing CRM request keeps the public events and offers a retry, once per tap', async () => {
     open([maya(), leo()]);
-    answerMonth(2026, 12, '12-1-2026', '12-31-2026', { north: [publicEvent('Concert', 12, ['2026-12-10T00:00:00'])], mountainCrm: 'fail' });
+    answerMonth(2026, 12, '12-1-2026', '12-31-2026', {
+      north: [publicEvent('Concert', 12, ['2026-12-10T00:00:00'])],
+      mountainCrm: 'fail',
+    });
     await settle();
     expect(text('.event-title')).toEqual(['Concert @ North']);
     expect(toastCreate).toHaveBeenCalledTimes(1);
-    expect(toastCreate).toHaveBeenCalledWith({ message: RETRY_MESSAGE, duration: 3000, buttons: [{ text: 'Retry', role: 'cancel' }] });
+    expect(toastCreate).toHaveBeenCalledWith({
+      message: RETRY_MESSAGE,
+      duration: 3000,
+      buttons: [{ text: 'Retry', role: 'cancel' }],
+    });
     expect(toasts[0].present).toHaveBeenCalled();
 
     toasts[0].dispatchEvent(new Event('click'));
@@ -199,7 +275,9 @@ describe('CalendarPage', () => {
     expect(toasts[0].dismiss).toHaveBeenCalled();
     answerMonth(2026, 12, '12-1-2026', '12-31-2026', {
       north: [publicEvent('Concert', 12, ['2026-12-10T00:00:00'])],
-      mountainCrm: [crmRecord('m1', { qev_displayname: 'Info Session', qev_date: '2026-12-10T17:00:00' })],
+      mountainCrm: [
+        crmRecord('m1', { qev_displayname: 'Info Session', qev_date: '2026-12-10T17:00:00' }),
+      ],
     });
     await settle();
     expect(text('.event-title')).toEqual(['Concert @ North', 'Info Session @ Mountain Prep']);
@@ -209,20 +287,36 @@ describe('CalendarPage', () => {
   it('a failing public request still shows the CRM events', async () => {
     open([maya()]);
     http.expectOne(publicUrl(12, 2026, 12)).flush(null, { status: 503, statusText: 'Unavailable' });
-    http.expectOne(crmUrl(NORTH_GUID, '12-1-2026', '12-31-2026')).flush([crmRecord('n1', { qev_displayname: 'Math Night', qev_date: '2026-12-08T18:00:00' })]);
+    http
+      .expectOne(crmUrl(NORTH_GUID, '12-1-2026', '12-31-2026'))
+      .flush([crmRecord('n1', { qev_displayname: 'Math Night', qev_date: '2026-12-08T18:00:00' })]);
     await settle();
     expect(text('.event-title')).toEqual(['Math Night @ North']);
     expect(toastCreate).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['students loaded, none this year', [demoStudent(1004, 'Sam', [demoRecord({ isCurrentYear: false, academicYearID: 2027, statusID: 7 })])], 'no-events'],
-    ['current-year records not registered', [demoStudent(1003, 'Ava', [demoRecord({ registrationStatus: false })])], 'no-events'],
+    [
+      'students loaded, none this year',
+      [
+        demoStudent(1004, 'Sam', [
+          demoRecord({ isCurrentYear: false, academicYearID: 2027, statusID: 7 }),
+        ]),
+      ],
+      'no-events',
+    ],
+    [
+      'current-year records not registered',
+      [demoStudent(1003, 'Ava', [demoRecord({ registrationStatus: false })])],
+      'no-events',
+    ],
     ['no students yet', [], 'placeholder'],
   ])('%s: no request, and the %s', (_case, students, shown) => {
     open(students);
     expect(el().querySelectorAll('.no-events').length).toBe(shown === 'no-events' ? 1 : 0);
-    expect(el().querySelectorAll('.event-placeholder').length).toBe(shown === 'placeholder' ? 10 : 0);
+    expect(el().querySelectorAll('.event-placeholder').length).toBe(
+      shown === 'placeholder' ? 10 : 0,
+    );
   });
 
   it('abbreviates the weekday names up to a window of 768 pixels', () => {
@@ -246,7 +340,11 @@ describe('CalendarPage', () => {
       componentProps: { schools: fixture.componentInstance.uniqueSchools },
       event: tap,
       cssClass: 'calendar-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Calendar documents' },
     });
-    expect(fixture.componentInstance.uniqueSchools.map((s) => s.schoolShortName)).toEqual(['North', 'Mountain Prep']);
+    expect(fixture.componentInstance.uniqueSchools.map((s) => s.schoolShortName)).toEqual([
+      'North',
+      'Mountain Prep',
+    ]);
   });
 });

@@ -12,10 +12,19 @@ import { PortalState } from '../../core/store/portal/portal.state';
 import { TwentyFourToTwelvePipe } from '../../core/ui/twenty-four-to-twelve/twenty-four-to-twelve.pipe';
 import { CalendarEvent, CalendarSchool, CrmEventRecord } from './calendar-event';
 import { CalendarPdfPopover } from './calendar-pdf-popover/calendar-pdf.popover';
-import { CalendarMonth, calendarSchools, eventsByDay, monthOf, monthRange, rsvpAddress, stepMonth } from './calendar-rules';
+import {
+  CalendarMonth,
+  calendarSchools,
+  eventsByDay,
+  monthOf,
+  monthRange,
+  rsvpAddress,
+  stepMonth,
+} from './calendar-rules';
 import { CalendarService } from './calendar.service';
 
-export const RETRY_MESSAGE = 'Oops! We had issues trying to pull interested parent events. Click here to retry:';
+export const RETRY_MESSAGE =
+  'Oops! We had issues trying to pull interested parent events. Click here to retry:';
 const RETRY_TOAST_MS = 3000;
 /** Up to this window width the weekday names are abbreviated. */
 const NARROW_WIDTH = 768;
@@ -37,7 +46,15 @@ export class CalendarPage implements OnInit, OnDestroy {
   private readonly clock = inject(CLOCK);
   private readonly time = new TwentyFourToTwelvePipe();
 
-  readonly dayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  readonly dayNames = [
+    'Sunday',
+    'Monday',
+    'Tuesday',
+    'Wednesday',
+    'Thursday',
+    'Friday',
+    'Saturday',
+  ];
   readonly shortDayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
   readonly placeholderDays = [6, 4].map((count) => Array.from({ length: count }, (_, i) => i));
 
@@ -54,7 +71,12 @@ export class CalendarPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward, 'time-outline': timeOutline, 'download-outline': downloadOutline });
+    addIcons({
+      'chevron-back': chevronBack,
+      'chevron-forward': chevronForward,
+      'time-outline': timeOutline,
+      'download-outline': downloadOutline,
+    });
     this.selectedDate = this.clock.now();
   }
 
@@ -99,7 +121,9 @@ export class CalendarPage implements OnInit, OnDestroy {
     });
     let events: CalendarEvent[] | null = null;
     this.load = forkJoin([
-      this.calendarService.getPublicEventsForSchools(this.uniqueSchools, month.year, month.month).pipe(failedAsEmpty),
+      this.calendarService
+        .getPublicEventsForSchools(this.uniqueSchools, month.year, month.month)
+        .pipe(failedAsEmpty),
       this.calendarService.getCrmEventsForSchools(this.uniqueSchools, from, to).pipe(failedAsEmpty),
     ]).subscribe({
       next: ([publicEvents, crmEvents]) => (events = [...publicEvents, ...crmEvents]),
@@ -168,6 +192,8 @@ export class CalendarPage implements OnInit, OnDestroy {
       componentProps: { schools: this.uniqueSchools },
       event,
       cssClass: 'calendar-popover',
+      // The kit marks the popover modal but gives it no role: name it as the dialog it is.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Calendar documents' },
     });
     await popover.present();
   }

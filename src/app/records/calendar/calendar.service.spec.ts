@@ -6,17 +6,33 @@ import { lastValueFrom, toArray } from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { AuthInterceptor } from '../../core/http/auth.interceptor';
+import { REPLY_WAIT_MS } from '../../core/http/reply-wait';
 import { ExistingTokenLogin } from '../../core/store/auth/auth.actions';
-import { TEST_GUARDIAN_API, TEST_STUDENT_API, configureSessionTesting, settle } from '../../core/store/auth/session.testing';
+import {
+  TEST_GUARDIAN_API,
+  TEST_STUDENT_API,
+  configureSessionTesting,
+  settle,
+} from '../../core/store/auth/session.testing';
 import { CalendarSchool, CrmEventRecord } from './calendar-event';
-import { CalendarService, UNAVAILABLE_CALENDARS, crmDate, transformCRMEvents, transformEvents } from './calendar.service';
+import {
+  CalendarService,
+  UNAVAILABLE_CALENDARS,
+  crmDate,
+  transformCRMEvents,
+  transformEvents,
+} from './calendar.service';
 
 const CALENDAR = 'https://calendar.example.org/api';
 const PDFS = 'https://pdfs.example.org/api';
 const NORTH_GUID = '3a1d9e4c-7b2f-4c8a-9e61-0d5f2b7a8c31';
 const MOUNTAIN_GUID = '5c7e2a90-1d4b-4f3e-8a27-6b9c0d1e2f43';
 
-const school = (schoolID: number, schoolGUID: string, schoolName = `School ${schoolID}`): CalendarSchool => ({
+const school = (
+  schoolID: number,
+  schoolGUID: string,
+  schoolName = `School ${schoolID}`,
+): CalendarSchool => ({
   schoolID,
   schoolGUID,
   schoolName,
@@ -40,8 +56,12 @@ describe('CRM events become calendar events', () => {
     ['no date', undefined, null],
     ['an unreadable date', 'next Tuesday', null],
   ])('%s is the instance date and the start and end date', (_case, qevDate, expected) => {
-    const [event] = transformCRMEvents([record('r1', qevDate === undefined ? {} : { qev_date: qevDate })]);
-    expect(event.instances).toEqual([{ calendarEventInstanceID: 0, calendarEventID: 1, calendarEventDate: expected }]);
+    const [event] = transformCRMEvents([
+      record('r1', qevDate === undefined ? {} : { qev_date: qevDate }),
+    ]);
+    expect(event.instances).toEqual([
+      { calendarEventInstanceID: 0, calendarEventID: 1, calendarEventDate: expected },
+    ]);
     expect(event.startDate).toEqual(expected);
     expect(event.endDate).toEqual(expected);
   });
@@ -75,7 +95,14 @@ describe('CRM events become calendar events', () => {
       audiences: [],
       data: full,
     });
-    expect(second).toMatchObject({ eventID: 'r2', calendarEventID: 1, calendarEventName: 'Bare', eventDetails: '', startTime: null, endTime: null });
+    expect(second).toMatchObject({
+      eventID: 'r2',
+      calendarEventID: 1,
+      calendarEventName: 'Bare',
+      eventDetails: '',
+      startTime: null,
+      endTime: null,
+    });
   });
 
   it('refuses a reply that is not a list', () => {
@@ -94,7 +121,13 @@ describe('public events', () => {
         endTime: null,
         allDay: false,
         audiences: [{ schoolID: 12 }],
-        instances: [{ calendarEventInstanceID: 5, calendarEventID: 1, calendarEventDate: '2026-12-10T00:00:00' }],
+        instances: [
+          {
+            calendarEventInstanceID: 5,
+            calendarEventID: 1,
+            calendarEventDate: '2026-12-10T00:00:00',
+          },
+        ],
       },
     ]);
     expect(event.startDate).toEqual(new Date(2026, 11, 10));
@@ -119,15 +152,25 @@ describe('CalendarService', () => {
   let http: HttpTestingController;
 
   beforeEach(async () => {
-    configureSessionTesting({ providers: [{ provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true }] });
+    configureSessionTesting({
+      providers: [
+        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+        { provide: REPLY_WAIT_MS, useValue: 30 },
+      ],
+    });
     const environment = TestBed.inject(EnvironmentService);
     environment.calendarServiceUrl = CALENDAR;
     environment.calendarPdfServiceUrl = PDFS;
     service = TestBed.inject(CalendarService);
     http = TestBed.inject(HttpTestingController);
-    await lastValueFrom(TestBed.inject(Store).dispatch(new ExistingTokenLogin({ identityToken: 'id-token' } as never, 'guardian')), {
-      defaultValue: undefined,
-    });
+    await lastValueFrom(
+      TestBed.inject(Store).dispatch(
+        new ExistingTokenLogin({ identityToken: 'id-token' } as never, 'guardian'),
+      ),
+      {
+        defaultValue: undefined,
+      },
+    );
   });
   afterEach(() => http.verify());
 
@@ -143,10 +186,20 @@ describe('CalendarService', () => {
   });
 
   it('asks the CRM of each school for the range, adds the school and its GUID, in school order', async () => {
-    const result = lastValueFrom(service.getCrmEventsForSchools([north, mountain], new Date(2024, 1, 1), new Date(2024, 1, 29)));
+    const result = lastValueFrom(
+      service.getCrmEventsForSchools(
+        [north, mountain],
+        new Date(2024, 1, 1),
+        new Date(2024, 1, 29),
+      ),
+    );
     await settle(20);
-    const first = http.expectOne(`${TEST_GUARDIAN_API}/calendar/crmevents/${NORTH_GUID}/2-1-2024/2-29-2024`);
-    const second = http.expectOne(`${TEST_GUARDIAN_API}/calendar/crmevents/${MOUNTAIN_GUID}/2-1-2024/2-29-2024`);
+    const first = http.expectOne(
+      `${TEST_GUARDIAN_API}/calendar/crmevents/${NORTH_GUID}/2-1-2024/2-29-2024`,
+    );
+    const second = http.expectOne(
+      `${TEST_GUARDIAN_API}/calendar/crmevents/${MOUNTAIN_GUID}/2-1-2024/2-29-2024`,
+    );
     second.flush([record('m1', { qev_displayname: 'Mountain' })]);
     first.flush([record('n1', { qev_displayname: 'North' })]);
     const events = await result;
@@ -157,12 +210,21 @@ describe('CalendarService', () => {
   });
 
   it("uses the student API for a student's CRM events", async () => {
-    await lastValueFrom(TestBed.inject(Store).dispatch(new ExistingTokenLogin({ identityToken: 'id-token' } as never, 'student')), {
-      defaultValue: undefined,
-    });
-    const result = lastValueFrom(service.getCrmEventsForSchool(north, new Date(2026, 11, 1), new Date(2026, 11, 31)));
+    await lastValueFrom(
+      TestBed.inject(Store).dispatch(
+        new ExistingTokenLogin({ identityToken: 'id-token' } as never, 'student'),
+      ),
+      {
+        defaultValue: undefined,
+      },
+    );
+    const result = lastValueFrom(
+      service.getCrmEventsForSchool(north, new Date(2026, 11, 1), new Date(2026, 11, 31)),
+    );
     await settle(20);
-    http.expectOne(`${TEST_STUDENT_API}/calendar/crmevents/${NORTH_GUID}/12-1-2026/12-31-2026`).flush([]);
+    http
+      .expectOne(`${TEST_STUDENT_API}/calendar/crmevents/${NORTH_GUID}/12-1-2026/12-31-2026`)
+      .flush([]);
     expect(await result).toEqual([]);
   });
 
@@ -170,7 +232,9 @@ describe('CalendarService', () => {
     const result = lastValueFrom(service.getPublicEventsForSchools([north, mountain], 2026, 12));
     await settle(20);
     http.expectOne(`${CALENDAR}/school/12/year/2026/month/12/false`).flush([]);
-    http.expectOne(`${CALENDAR}/school/21/year/2026/month/12/false`).flush(null, { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne(`${CALENDAR}/school/21/year/2026/month/12/false`)
+      .flush(null, { status: 500, statusText: 'Server Error' });
     await expect(result).rejects.toBeTruthy();
   });
 
@@ -178,8 +242,35 @@ describe('CalendarService', () => {
     ['a school GUID that is no GUID', { ...north, schoolGUID: '../../admin' }],
     ['an empty school GUID', { ...north, schoolGUID: '' }],
   ])('sends nothing for %s and fails', async (_case, bad) => {
-    await expect(lastValueFrom(service.getCrmEventsForSchool(bad, new Date(2026, 11, 1), new Date(2026, 11, 31)))).rejects.toThrow(/schoolGUID/);
+    await expect(
+      lastValueFrom(
+        service.getCrmEventsForSchool(bad, new Date(2026, 11, 1), new Date(2026, 11, 31)),
+      ),
+    ).rejects.toThrow(/schoolGUID/);
   });
+
+  it.each([
+    [
+      'public',
+      (s: CalendarService) => s.getPublicEventsForSchools([north], 2026, 12),
+      `${CALENDAR}/school/12/year/2026/month/12/false`,
+    ],
+    [
+      'CRM',
+      (s: CalendarService) =>
+        s.getCrmEventsForSchools([north], new Date(2026, 11, 1), new Date(2026, 11, 31)),
+      `${TEST_GUARDIAN_API}/calendar/crmevents/${NORTH_GUID}/12-1-2026/12-31-2026`,
+    ],
+  ])(
+    'a %s request that is never answered fails after the wait and is dropped',
+    async (_case, load, url) => {
+      const result = lastValueFrom(load(service));
+      await settle(20);
+      const req = http.expectOne(url);
+      await expect(result).rejects.toThrow(/Timeout/);
+      expect(req.cancelled).toBe(true);
+    },
+  );
 
   it('sends nothing and gives no list for no school', async () => {
     const seen: unknown[] = [];
@@ -189,11 +280,18 @@ describe('CalendarService', () => {
   });
 
   it('asks for documents without the token and gives each school as it arrives; a failing school arrives unavailable', async () => {
-    const results = lastValueFrom(service.getPdfCalendarDataForSchools([12, 21, 30]).pipe(toArray()));
+    const results = lastValueFrom(
+      service.getPdfCalendarDataForSchools([12, 21, 30]).pipe(toArray()),
+    );
     await settle(20);
     const reqs = [12, 21, 30].map((id) => http.expectOne(`${PDFS}/${id}?noAuth=true`));
     for (const req of reqs) expect(req.request.headers.has('Authorization')).toBe(false);
-    const docs = { currentYear: '2026-27', currentYearPdfUrl: 'https://pdfs.example.org/a.pdf', nextYear: '', nextYearPdfUrl: '' };
+    const docs = {
+      currentYear: '2026-27',
+      currentYearPdfUrl: 'https://pdfs.example.org/a.pdf',
+      nextYear: '',
+      nextYearPdfUrl: '',
+    };
     reqs[2].flush(docs);
     reqs[0].flush(null, { status: 500, statusText: 'Server Error' });
     reqs[1].flush(docs);

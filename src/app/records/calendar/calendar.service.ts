@@ -4,6 +4,7 @@ import { Observable, catchError, defer, forkJoin, map, merge, of } from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { guidSegment, idSegment } from '../../core/http/path-segments';
+import { REPLY_WAIT_MS, failAfter } from '../../core/http/reply-wait';
 import { parseServerDate } from '../shared/server-date';
 import {
   CalendarEvent,
@@ -15,7 +16,12 @@ import {
 } from './calendar-event';
 
 /** The documents row of a school whose request failed: both years unavailable. */
-export const UNAVAILABLE_CALENDARS: SchoolCalendarPdfs = { currentYear: '', currentYearPdfUrl: '', nextYear: '', nextYearPdfUrl: '' };
+export const UNAVAILABLE_CALENDARS: SchoolCalendarPdfs = {
+  currentYear: '',
+  currentYearPdfUrl: '',
+  nextYear: '',
+  nextYearPdfUrl: '',
+};
 
 /** A date as the CRM call wants it: month-day-year without leading zeros (3-1-2025). */
 export function crmDate(date: Date): string {
@@ -35,10 +41,18 @@ export function transformEvents(reply: unknown): CalendarEvent[] {
     endDate: parseServerDate(event['endDate']),
     startTime: typeof event['startTime'] === 'string' ? event['startTime'] : null,
     endTime: typeof event['endTime'] === 'string' ? event['endTime'] : null,
-    audiences: Array.isArray(event['audiences']) ? (event['audiences'] as CalendarEvent['audiences']) : [],
-    instances: (Array.isArray(event['instances']) ? (event['instances'] as Array<Record<string, unknown>>) : [])
+    audiences: Array.isArray(event['audiences'])
+      ? (event['audiences'] as CalendarEvent['audiences'])
+      : [],
+    instances: (Array.isArray(event['instances'])
+      ? (event['instances'] as Array<Record<string, unknown>>)
+      : []
+    )
       .filter((i) => !!i && typeof i === 'object')
-      .map((i) => ({ ...(i as unknown as CalendarEventInstance), calendarEventDate: parseServerDate(i['calendarEventDate']) })),
+      .map((i) => ({
+        ...(i as unknown as CalendarEventInstance),
+        calendarEventDate: parseServerDate(i['calendarEventDate']),
+      })),
   }));
 }
 
@@ -48,7 +62,8 @@ export function crmAttribute(record: CrmEventRecord | null | undefined, key: str
   return attributes.find((a) => a?.key === key)?.value;
 }
 
-const textOr = <T>(value: unknown, fallback: T): string | T => (value === undefined || value === null ? fallback : String(value));
+const textOr = <T>(value: unknown, fallback: T): string | T =>
+  value === undefined || value === null ? fallback : String(value);
 
 /** CRM records as parent events, one per record. */
 export function transformCRMEvents(reply: unknown): CalendarEvent[] {
@@ -96,18 +111,29 @@ export function transformCRMEvents(reply: unknown): CalendarEvent[] {
 export class CalendarService {
   private readonly http = inject(HttpClient);
   private readonly environment = inject(EnvironmentService);
+  private readonly replyWait = inject(REPLY_WAIT_MS);
 
-  getPublicEventsForSchool(schoolID: number, year: number, month: number): Observable<CalendarEvent[]> {
+  getPublicEventsForSchool(
+    schoolID: number,
+    year: number,
+    month: number,
+  ): Observable<CalendarEvent[]> {
     return defer(() =>
       this.http.get<unknown>(
         `${this.environment.calendarServiceUrl ?? ''}/school/${idSegment('schoolID', schoolID)}/year/${idSegment('year', year)}/month/${idSegment('month', month)}/false`,
       ),
-    ).pipe(map(transformEvents));
+    ).pipe(failAfter(this.replyWait), map(transformEvents));
   }
 
   /** Every school's events, school after school in list order; nothing is given for no school. */
-  getPublicEventsForSchools(schools: CalendarSchool[], year: number, month: number): Observable<CalendarEvent[]> {
-    return forkJoin(schools.map((s) => this.getPublicEventsForSchool(s.schoolID, year, month))).pipe(map((lists) => lists.flat()));
+  getPublicEventsForSchools(
+    schools: CalendarSchool[],
+    year: number,
+    month: number,
+  ): Observable<CalendarEvent[]> {
+    return forkJoin(
+      schools.map((s) => this.getPublicEventsForSchool(s.schoolID, year, month)),
+    ).pipe(map((lists) => lists.flat()));
   }
 
   getCrmEventsForSchool(school: CalendarSchool, from: Date, to: Date): Observable<CalendarEvent[]> {
@@ -116,6 +142,7 @@ export class CalendarService {
         `${this.environment.apiUrl}/calendar/crmevents/${guidSegment('schoolGUID', school.schoolGUID)}/${crmDate(from)}/${crmDate(to)}`,
       ),
     ).pipe(
+      failAfter(this.replyWait),
       map(transformCRMEvents),
       map((events) =>
         events.map((event) => ({
@@ -127,19 +154,30 @@ export class CalendarService {
     );
   }
 
-  getCrmEventsForSchools(schools: CalendarSchool[], from: Date, to: Date): Observable<CalendarEvent[]> {
-    return forkJoin(schools.map((s) => this.getCrmEventsForSchool(s, from, to))).pipe(map((lists) => lists.flat()));
+  getCrmEventsForSchools(
+    schools: CalendarSchool[],
+    from: Date,
+    to: Date,
+  ): Observable<CalendarEvent[]> {
+    return forkJoin(schools.map((s) => this.getCrmEventsForSchool(s, from, to))).pipe(
+      map((lists) => lists.flat()),
+    );
   }
 
   /** Sent without the bearer token: the documents service is public. */
   getPdfCalendarDataForSchool(schoolID: number): Observable<SchoolCalendarPdfResult> {
     return defer(() =>
-      this.http.get<unknown>(`${this.environment.calendarPdfServiceUrl ?? ''}/${idSegment('schoolID', schoolID)}`, {
-        params: { noAuth: 'true' },
-      }),
+      this.http.get<unknown>(
+        `${this.environment.calendarPdfServiceUrl ?? ''}/${idSegment('schoolID', schoolID)}`,
+        {
+          params: { noAuth: 'true' },
+        },
+      ),
     ).pipe(
+      failAfter(this.replyWait),
       map((reply) => {
-        if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('The calendar documents reply is not an object');
+        if (!reply || typeof reply !== 'object' || Array.isArray(reply))
+          throw new Error('The calendar documents reply is not an object');
         return { schoolID, calendars: reply as SchoolCalendarPdfs };
       }),
     );
@@ -152,7 +190,9 @@ export class CalendarService {
   getPdfCalendarDataForSchools(schoolIDs: number[]): Observable<SchoolCalendarPdfResult> {
     return merge(
       ...schoolIDs.map((schoolID) =>
-        this.getPdfCalendarDataForSchool(schoolID).pipe(catchError(() => of({ schoolID, calendars: { ...UNAVAILABLE_CALENDARS } }))),
+        this.getPdfCalendarDataForSchool(schoolID).pipe(
+          catchError(() => of({ schoolID, calendars: { ...UNAVAILABLE_CALENDARS } })),
+        ),
       ),
     );
   }

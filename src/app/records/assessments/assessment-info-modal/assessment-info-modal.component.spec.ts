@@ -33,7 +33,11 @@ describe('AssessmentInfoModal', () => {
     dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       imports: [AssessmentsModule],
-      providers: [...sessionStoreProviders(), provideRouter([]), { provide: ModalController, useValue: { dismiss } }],
+      providers: [
+        ...sessionStoreProviders(),
+        provideRouter([]),
+        { provide: ModalController, useValue: { dismiss } },
+      ],
     });
   });
 
@@ -45,7 +49,9 @@ describe('AssessmentInfoModal', () => {
   const el = (): HTMLElement => fixture.nativeElement;
   const tables = () =>
     Array.from(el().querySelectorAll('table')).map((t) =>
-      Array.from(t.querySelectorAll('tr')).map((tr) => Array.from(tr.querySelectorAll('th, td')).map((c) => c.textContent?.trim())),
+      Array.from(t.querySelectorAll('tr')).map((tr) =>
+        Array.from(tr.querySelectorAll('th, td')).map((c) => c.textContent?.trim()),
+      ),
     );
 
   it.each([
@@ -55,14 +61,18 @@ describe('AssessmentInfoModal', () => {
     ['aimsweb', 'aimswebPlus', 2, 2, [GOALS]],
     ['dibels', 'DIBELS', 2, 2, [GOALS]],
     ['other', '', 0, 0, []],
-  ])('%s: title %j, its paragraphs, list and tables', (key, title, paragraphs, items, expectedTables) => {
-    open(key);
-    expect(el().querySelector('ion-title')?.textContent?.trim()).toBe(title);
-    expect(el().querySelectorAll('ion-content > p, ion-content p').length).toBe(paragraphs);
-    expect(el().querySelectorAll('ol li')).toHaveLength(items);
-    expect(tables()).toEqual(expectedTables);
-    if (key === 'dibels' || key === 'aimsweb') expect(el().querySelector('ion-content p')?.textContent).toContain(title);
-  });
+  ])(
+    '%s: title %j, its paragraphs, list and tables',
+    (key, title, paragraphs, items, expectedTables) => {
+      open(key);
+      expect(el().querySelector('ion-title')?.textContent?.trim()).toBe(title);
+      expect(el().querySelectorAll('ion-content > p, ion-content p').length).toBe(paragraphs);
+      expect(el().querySelectorAll('ol li')).toHaveLength(items);
+      expect(tables()).toEqual(expectedTables);
+      if (key === 'dibels' || key === 'aimsweb')
+        expect(el().querySelector('ion-content p')?.textContent).toContain(title);
+    },
+  );
 
   it('closes handing back a dismissed result', () => {
     open('nwea');

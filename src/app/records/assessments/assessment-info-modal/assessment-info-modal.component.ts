@@ -13,6 +13,10 @@ const TITLES: Readonly<Record<AssessmentTestName, string>> = {
   dibels: 'DIBELS',
 };
 
+/** The modal's title for a test key; empty for any other key. */
+export const assessmentTitle = (testName: unknown): string =>
+  TITLES[testName as AssessmentTestName] ?? '';
+
 export const SCALED_SCORES: ReadonlyArray<readonly [string, string]> = [
   ['Above 3.0', 'Student exceeds grade-level expectations'],
   ['3.0', 'Student demonstrates mastery of grade-level content'],
@@ -51,7 +55,7 @@ export class AssessmentInfoModal {
   }
 
   get title(): string {
-    return TITLES[this.testName as AssessmentTestName] ?? '';
+    return assessmentTitle(this.testName);
   }
 
   dismiss(): void {

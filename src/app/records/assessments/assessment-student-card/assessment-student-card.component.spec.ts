@@ -40,7 +40,11 @@ describe('AssessmentStudentCard', () => {
     create = vi.fn().mockResolvedValue({ present });
     TestBed.configureTestingModule({
       imports: [AssessmentsModule],
-      providers: [...sessionStoreProviders(), provideRouter([]), { provide: ModalController, useValue: { create } }],
+      providers: [
+        ...sessionStoreProviders(),
+        provideRouter([]),
+        { provide: ModalController, useValue: { create } },
+      ],
     });
   });
 
@@ -51,24 +55,52 @@ describe('AssessmentStudentCard', () => {
     fixture.componentInstance.assessments = assessments;
     fixture.detectChanges();
   };
-  const sections = () => Array.from(el().querySelectorAll('.test-section h3')).map((h) => h.textContent?.trim());
+  const sections = () =>
+    Array.from(el().querySelectorAll('.test-section h3')).map((h) => h.textContent?.trim());
   const table = (key: string) =>
-    Array.from(el().querySelectorAll(`[data-test="${key}"] tr`)).map((tr) => Array.from(tr.querySelectorAll('th, td')).map((c) => c.textContent?.trim()));
-  const grade = (gradeLevelID: number, photo: string | null = 'iVBORw0KGgo=') => demoStudent(1001, 'Maya', [demoRecord({ gradeLevelID })], photo);
+    Array.from(el().querySelectorAll(`[data-test="${key}"] tr`)).map((tr) =>
+      Array.from(tr.querySelectorAll('th, td')).map((c) => c.textContent?.trim()),
+    );
+  const grade = (gradeLevelID: number, photo: string | null = 'iVBORw0KGgo=') =>
+    demoStudent(1001, 'Maya', [demoRecord({ gradeLevelID })], photo);
 
   it.each([
     ['grade 1', 1, merged(), ['K-2 Numeracy', 'NWEA']],
     ['grade 3', 3, merged(), ['Interims', 'K-2 Numeracy', 'NWEA']],
-    ['grade 5 with both benchmarks', 5, merged({ aimsWebBenchmarkScore: 142, dibelsBenchmarkScore: '41' }), ['Interims', 'aimswebPlus', 'DIBELS', 'NWEA']],
-    ['an aimsweb score of 0', 5, merged({ aimsWebBenchmarkScore: 0, dibelsBenchmarkScore: '' }), ['Interims', 'NWEA']],
-    ['results of a year without a record', 3, merged({ myQEV_AcademicYearID: 2025, aimsWebBenchmarkScore: 90 }), ['aimswebPlus', 'NWEA']],
+    [
+      'grade 5 with both benchmarks',
+      5,
+      merged({ aimsWebBenchmarkScore: 142, dibelsBenchmarkScore: '41' }),
+      ['Interims', 'aimswebPlus', 'DIBELS', 'NWEA'],
+    ],
+    [
+      'an aimsweb score of 0',
+      5,
+      merged({ aimsWebBenchmarkScore: 0, dibelsBenchmarkScore: '' }),
+      ['Interims', 'NWEA'],
+    ],
+    [
+      'results of a year without a record',
+      3,
+      merged({ myQEV_AcademicYearID: 2025, aimsWebBenchmarkScore: 90 }),
+      ['aimswebPlus', 'NWEA'],
+    ],
   ])('%s shows %j', (_case, level, row, expected) => {
     open(grade(level), row);
     expect(sections()).toEqual(expected);
   });
 
   it('fills each table, with "No Test Results" for empty scores and percentiles by their suffix', () => {
-    open(grade(3), merged({ aimsWebBenchmarkScore: 142, aimsWebScoreUnit: 'WRC', aimsWebNationalPercentile: 62, dibelsBenchmarkScore: 41, dibelsScoreUnit: '' }));
+    open(
+      grade(3),
+      merged({
+        aimsWebBenchmarkScore: 142,
+        aimsWebScoreUnit: 'WRC',
+        aimsWebNationalPercentile: 62,
+        dibelsBenchmarkScore: 41,
+        dibelsScoreUnit: '',
+      }),
+    );
     expect(table('interims')).toEqual([
       ['Subject', 'Score'],
       ['Math', '3.25'],
@@ -98,8 +130,12 @@ describe('AssessmentStudentCard', () => {
   it('without results: the name, the picture and the no-data text', () => {
     open(grade(5), null);
     expect(el().querySelector('ion-card-title')?.textContent?.trim()).toBe('Maya Rivera');
-    expect(el().querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
-    expect(el().querySelector('.no-data')?.textContent?.trim()).toBe('No assessment data at this time');
+    expect(el().querySelector('img')?.getAttribute('src')).toBe(
+      'data:image/png;base64,iVBORw0KGgo=',
+    );
+    expect(el().querySelector('.no-data')?.textContent?.trim()).toBe(
+      'No assessment data at this time',
+    );
     expect(sections()).toEqual([]);
   });
 
@@ -119,7 +155,11 @@ describe('AssessmentStudentCard', () => {
     open(grade(3), merged());
     el().querySelector<HTMLElement>('[aria-label="About K-2 Numeracy"]')!.click();
     await fixture.whenStable();
-    expect(create).toHaveBeenCalledWith({ component: AssessmentInfoModal, componentProps: { testName: 'k2numeracy' } });
+    expect(create).toHaveBeenCalledWith({
+      component: AssessmentInfoModal,
+      componentProps: { testName: 'k2numeracy' },
+      htmlAttributes: { 'aria-label': 'K-2 Numeracy' },
+    });
     expect(present).toHaveBeenCalled();
   });
 });

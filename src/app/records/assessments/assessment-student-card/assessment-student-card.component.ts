@@ -4,7 +4,11 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
 import { AssessmentResult, Student } from '../../../core/models';
-import { AssessmentInfoModal, AssessmentTestName } from '../assessment-info-modal/assessment-info-modal.component';
+import {
+  AssessmentInfoModal,
+  AssessmentTestName,
+  assessmentTitle,
+} from '../assessment-info-modal/assessment-info-modal.component';
 import { formattedPercentile, gradeSections, isEmptyValue } from '../assessment-rules';
 
 const NO_RESULTS = 'No Test Results';
@@ -31,11 +35,19 @@ export class AssessmentStudentCard implements OnInit {
 
   /** The grade-bound sections are decided once, for the card's first inputs. */
   ngOnInit(): void {
-    ({ showK2Numeracy: this.showK2Numeracy, showInterims: this.showInterims } = gradeSections(this.student, this.assessments));
+    ({ showK2Numeracy: this.showK2Numeracy, showInterims: this.showInterims } = gradeSections(
+      this.student,
+      this.assessments,
+    ));
   }
 
   async showInfoModal(testName: AssessmentTestName): Promise<void> {
-    const modal = await this.modalController.create({ component: AssessmentInfoModal, componentProps: { testName } });
+    const modal = await this.modalController.create({
+      component: AssessmentInfoModal,
+      componentProps: { testName },
+      // Names the dialog for assistive technology.
+      htmlAttributes: { 'aria-label': assessmentTitle(testName) },
+    });
     await modal.present();
   }
 

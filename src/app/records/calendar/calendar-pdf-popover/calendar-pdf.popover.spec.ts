@@ -29,7 +29,10 @@ describe('CalendarPdfPopover', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [CalendarPageModule], providers: [...sessionStoreProviders(), provideRouter([])] });
+    TestBed.configureTestingModule({
+      imports: [CalendarPageModule],
+      providers: [...sessionStoreProviders(), provideRouter([])],
+    });
     TestBed.inject(EnvironmentService).calendarPdfServiceUrl = PDFS;
     http = TestBed.inject(HttpTestingController);
   });
@@ -53,7 +56,9 @@ describe('CalendarPdfPopover', () => {
       Array.from(row.querySelectorAll('.pdf-cell')).map((cell) => {
         const link = cell.querySelector('a');
         const text = cell.textContent?.replace(/\s+/g, ' ').trim();
-        return link ? `${text} -> ${link.getAttribute('href')} (${link.target}, ${link.rel})` : text;
+        return link
+          ? `${text} -> ${link.getAttribute('href')} (${link.target}, ${link.rel})`
+          : text;
       }),
     );
   const names = () => rows().map((r) => r[0]);
@@ -74,9 +79,19 @@ describe('CalendarPdfPopover', () => {
     [
       'both documents',
       docs(),
-      ['2026-27 -> https://pdfs.example.org/current.pdf (_blank, noopener noreferrer)', '2027-28 -> https://pdfs.example.org/next.pdf (_blank, noopener noreferrer)'],
+      [
+        '2026-27 -> https://pdfs.example.org/current.pdf (_blank, noopener noreferrer)',
+        '2027-28 -> https://pdfs.example.org/next.pdf (_blank, noopener noreferrer)',
+      ],
     ],
-    ['no current-year document', docs({ currentYearPdfUrl: '' }), ['Current year unavailable', '2027-28 -> https://pdfs.example.org/next.pdf (_blank, noopener noreferrer)']],
+    [
+      'no current-year document',
+      docs({ currentYearPdfUrl: '' }),
+      [
+        'Current year unavailable',
+        '2027-28 -> https://pdfs.example.org/next.pdf (_blank, noopener noreferrer)',
+      ],
+    ],
     [
       'empty labels',
       docs({ currentYear: '', nextYear: '' }),
@@ -85,9 +100,17 @@ describe('CalendarPdfPopover', () => {
         'Next Year Calendar -> https://pdfs.example.org/next.pdf (_blank, noopener noreferrer)',
       ],
     ],
-    ['addresses that are no web addresses', docs({ currentYearPdfUrl: 'javascript:alert(1)', nextYearPdfUrl: 'data:text/html,hi' }), ['Current year unavailable', 'Next year unavailable']],
+    [
+      'addresses that are no web addresses',
+      docs({ currentYearPdfUrl: 'javascript:alert(1)', nextYearPdfUrl: 'data:text/html,hi' }),
+      ['Current year unavailable', 'Next year unavailable'],
+    ],
     ['a failed request', 'fail', ['Current year unavailable', 'Next year unavailable']],
-    ['a reply that is no object', 'not documents', ['Current year unavailable', 'Next year unavailable']],
+    [
+      'a reply that is no object',
+      'not documents',
+      ['Current year unavailable', 'Next year unavailable'],
+    ],
   ])('%s', (_case, reply, cells) => {
     open([school(12, 'North')]);
     answer(12, reply);

@@ -46,11 +46,15 @@ export class CalendarPdfPopover implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const schools = this.schools ?? [];
-    this.replies = this.calendarService.getPdfCalendarDataForSchools(schools.map((s) => s.schoolID)).subscribe(({ schoolID, calendars }) => {
-      const schoolShortName = schools.find((s) => s.schoolID === schoolID)?.schoolShortName ?? '';
-      this.schoolCalendarPdfs = [...this.schoolCalendarPdfs, { schoolShortName, calendars }].sort(byShortName);
-      this.loadingCalendars = false;
-    });
+    this.replies = this.calendarService
+      .getPdfCalendarDataForSchools(schools.map((s) => s.schoolID))
+      .subscribe(({ schoolID, calendars }) => {
+        const schoolShortName = schools.find((s) => s.schoolID === schoolID)?.schoolShortName ?? '';
+        this.schoolCalendarPdfs = [...this.schoolCalendarPdfs, { schoolShortName, calendars }].sort(
+          byShortName,
+        );
+        this.loadingCalendars = false;
+      });
   }
 
   ngOnDestroy(): void {
@@ -58,10 +62,16 @@ export class CalendarPdfPopover implements OnInit, OnDestroy {
   }
 
   currentYearLink(calendars: SchoolCalendarPdfs): CalendarDocumentLink {
-    return { href: webAddress(calendars.currentYearPdfUrl, document.baseURI), text: textOf(calendars.currentYear) || 'Current Year Calendar' };
+    return {
+      href: webAddress(calendars.currentYearPdfUrl, document.baseURI),
+      text: textOf(calendars.currentYear) || 'Current Year Calendar',
+    };
   }
 
   nextYearLink(calendars: SchoolCalendarPdfs): CalendarDocumentLink {
-    return { href: webAddress(calendars.nextYearPdfUrl, document.baseURI), text: textOf(calendars.nextYear) || 'Next Year Calendar' };
+    return {
+      href: webAddress(calendars.nextYearPdfUrl, document.baseURI),
+      text: textOf(calendars.nextYear) || 'Next Year Calendar',
+    };
   }
 }
