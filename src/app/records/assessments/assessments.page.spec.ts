@@ -5,7 +5,6 @@ import { ModalController } from '@ionic/angular';
 import { Store, provideStates } from '@ngxs/store';
 
 import { EnvironmentService } from '../../core/config/environment.service';
-import { REPLY_WAIT_MS } from '../../core/http/reply-wait';
 import { AssessmentResult, Student } from '../../core/models';
 import { AssessmentsState } from '../../core/store/assessments/assessments.state';
 import {
@@ -49,7 +48,6 @@ describe('AssessmentsPage', () => {
         provideStates([AssessmentsState]),
         provideRouter([]),
         { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: REPLY_WAIT_MS, useValue: 30 },
       ],
     });
     environment = TestBed.inject(EnvironmentService);
@@ -137,13 +135,12 @@ describe('AssessmentsPage', () => {
     expect(shown()).toEqual(expected);
   });
 
-  it('a load that is never answered ends in the error card', async () => {
+  it('a load the request time limit ends (a lost connection) shows the error card', async () => {
     patch({ auth: { token: TOKEN, userType: 'guardian' }, students: [maya()] });
     open();
-    const req = http.expectOne(`${TEST_GUARDIAN_API}/assessments/`);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    http.expectOne(`${TEST_GUARDIAN_API}/assessments/`).error(new ProgressEvent('timeout'), { status: 0, statusText: 'Request timed out' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
-    expect(req.cancelled).toBe(true);
     expect(shown()).toEqual([['app-error-state', 1]]);
   });
 

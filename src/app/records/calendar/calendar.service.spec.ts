@@ -6,7 +6,6 @@ import { lastValueFrom, toArray } from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { AuthInterceptor } from '../../core/http/auth.interceptor';
-import { REPLY_WAIT_MS } from '../../core/http/reply-wait';
 import { ExistingTokenLogin } from '../../core/store/auth/auth.actions';
 import {
   TEST_GUARDIAN_API,
@@ -155,7 +154,6 @@ describe('CalendarService', () => {
     configureSessionTesting({
       providers: [
         { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: REPLY_WAIT_MS, useValue: 30 },
       ],
     });
     const environment = TestBed.inject(EnvironmentService);
@@ -249,28 +247,6 @@ describe('CalendarService', () => {
     ).rejects.toThrow(/schoolGUID/);
   });
 
-  it.each([
-    [
-      'public',
-      (s: CalendarService) => s.getPublicEventsForSchools([north], 2026, 12),
-      `${CALENDAR}/school/12/year/2026/month/12/false`,
-    ],
-    [
-      'CRM',
-      (s: CalendarService) =>
-        s.getCrmEventsForSchools([north], new Date(2026, 11, 1), new Date(2026, 11, 31)),
-      `${TEST_GUARDIAN_API}/calendar/crmevents/${NORTH_GUID}/12-1-2026/12-31-2026`,
-    ],
-  ])(
-    'a %s request that is never answered fails after the wait and is dropped',
-    async (_case, load, url) => {
-      const result = lastValueFrom(load(service));
-      await settle(20);
-      const req = http.expectOne(url);
-      await expect(result).rejects.toThrow(/Timeout/);
-      expect(req.cancelled).toBe(true);
-    },
-  );
 
   it('sends nothing and gives no list for no school', async () => {
     const seen: unknown[] = [];

@@ -4,7 +4,6 @@ import { Observable, catchError, defer, forkJoin, map, merge, of } from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { guidSegment, idSegment } from '../../core/http/path-segments';
-import { REPLY_WAIT_MS, failAfter } from '../../core/http/reply-wait';
 import { parseServerDate } from '../shared/server-date';
 import {
   CalendarEvent,
@@ -111,7 +110,6 @@ export function transformCRMEvents(reply: unknown): CalendarEvent[] {
 export class CalendarService {
   private readonly http = inject(HttpClient);
   private readonly environment = inject(EnvironmentService);
-  private readonly replyWait = inject(REPLY_WAIT_MS);
 
   getPublicEventsForSchool(
     schoolID: number,
@@ -122,7 +120,7 @@ export class CalendarService {
       this.http.get<unknown>(
         `${this.environment.calendarServiceUrl ?? ''}/school/${idSegment('schoolID', schoolID)}/year/${idSegment('year', year)}/month/${idSegment('month', month)}/false`,
       ),
-    ).pipe(failAfter(this.replyWait), map(transformEvents));
+    ).pipe(map(transformEvents));
   }
 
   /** Every school's events, school after school in list order; nothing is given for no school. */
@@ -142,7 +140,6 @@ export class CalendarService {
         `${this.environment.apiUrl}/calendar/crmevents/${guidSegment('schoolGUID', school.schoolGUID)}/${crmDate(from)}/${crmDate(to)}`,
       ),
     ).pipe(
-      failAfter(this.replyWait),
       map(transformCRMEvents),
       map((events) =>
         events.map((event) => ({
@@ -174,7 +171,6 @@ export class CalendarService {
         },
       ),
     ).pipe(
-      failAfter(this.replyWait),
       map((reply) => {
         if (!reply || typeof reply !== 'object' || Array.isArray(reply))
           throw new Error('The calendar documents reply is not an object');
