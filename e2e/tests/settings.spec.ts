@@ -146,6 +146,24 @@ test.describe('settings summary and log-out', () => {
     for (const key of SESSION_KEYS) expect(await stored(page, key), key).toBeNull();
   });
 
+  test('staff signed in as the guardian log out without the identity provider', async ({ page }) => {
+    // The guardian's flow would try the provider, which the stand-in lacks, and log that: here nothing may be logged.
+    await signInAs(page, DEMO.staff.username, DEMO.staff.password, `/account/staff-login?guardianGUID=${DEMO.guardian.guardianGUID}`);
+    await expect(page).toHaveURL(/\/guardian\/home$/);
+    await page.goto('/guardian/settings');
+    await shown(page).getByText('Log Out', { exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/account\/logout$/);
+    for (const key of SESSION_KEYS) expect(await stored(page, key), key).toBeNull();
+  });
+
+  test('"Privacy Policy" opens the privacy page of the content site in a new window', async ({ page, backend }) => {
+    await openSeeded(page, backend, 'guardian', '/guardian/settings');
+    const popup = page.waitForEvent('popup');
+    await shown(page).getByText('Privacy Policy', { exact: true }).click();
+    expect(new URL((await popup).url()).pathname).toBe('/cms/en/privacy-legal');
+  });
+
   test('the summary passes the accessibility check', async ({ page, backend }) => {
     await openSeeded(page, backend, 'guardian', '/guardian/settings');
     await checkAccessibility(page, 'the settings summary', () => expect(shown(page).getByText('Scholar Settings')).toBeVisible());
@@ -178,6 +196,26 @@ test.describe('contact information', () => {
     await shown(page).locator('ion-back-button').click();
     await shown(page).getByText('Contact Information', { exact: true }).click();
     await expect(field(page, 'Work Phone')).toHaveValue('(480) 555-0199');
+  });
+
+  test('a type stored as text shows chosen; a number the form cannot read stays as stored with its message', async ({ page, backend }) => {
+    await seedSession(page, backend, 'guardian');
+    const guardian = (await backend.call('POST', '/guardian-api/account/parent-login', { username: DEMO.guardian.username, password: DEMO.guardian.password })).json as {
+      tokenResponse: { identityToken: string };
+    };
+    const current = await backend.call('GET', CONTACT, undefined, { Authorization: `Bearer ${guardian.tokenResponse.identityToken}` });
+    await backend.fault({
+      path: CONTACT,
+      method: 'GET',
+      status: 200,
+      body: { ...(current.json as object), preferredPhoneNumberTypeID: '3', workPhone: '+1 480 555 0199', homePhone: '555-0143' },
+    });
+    await page.goto('/guardian/settings/contact');
+    await expect(field(page, 'Work Phone')).toHaveValue('(480) 555-0199');
+    await expect(shown(page).locator('ion-select').first()).toHaveText(/Work/);
+    await expect(field(page, 'Home Phone')).toHaveValue('555-0143');
+    await expect(shown(page).getByText('Please enter a valid phone number.')).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: 'Save' })).toBeDisabled();
   });
 
   test('preferring the work phone while it is empty says so and keeps Save off', async ({ page, backend }) => {
