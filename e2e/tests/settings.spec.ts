@@ -277,8 +277,7 @@ test.describe('login information', () => {
     await expect(shown(page).getByText('Confirmation Email Sent!')).toBeVisible();
   });
 
-  test('a wrong current password is a field error; a changed password signs in', async ({ page, backend, consoleGuard }) => {
-    consoleGuard.allow(/Identity provider sign-out failed/);
+  test('a wrong current password is a field error; a changed password signs in', async ({ page, backend }) => {
     await openSeeded(page, backend, 'guardian', '/guardian/settings/login');
     await fillPassword(page, 'not-my-password');
     await shown(page).getByRole('button', { name: 'Save' }).click();
