@@ -491,3 +491,45 @@ test.describe('feedback', () => {
     await checkAccessibility(page, 'the feedback page', () => expect(send(page)).toBeVisible());
   });
 });
+
+test.describe("the stand-in's settings endpoints", () => {
+  async function tokenOf(backend: BackendControl, who: 'guardian' | 'student'): Promise<{ Authorization: string; uid: string }> {
+    const path = who === 'student' ? '/student-api/account/student-login' : '/guardian-api/account/parent-login';
+    const account = who === 'student' ? DEMO.student : DEMO.guardian;
+    const login = await backend.call('POST', path, { username: account.username, password: account.password });
+    const token = (login.json as { tokenResponse: { identityToken: string; accessToken: string } }).tokenResponse;
+    const claims = JSON.parse(Buffer.from(token.accessToken.split('.')[1], 'base64url').toString('utf8')) as { uid: string };
+    return { Authorization: `Bearer ${token.identityToken}`, uid: claims.uid };
+  }
+
+  test('login changes are for the signed-in guardian only and answer with the two field texts', async ({ backend }) => {
+    const { uid, ...guardian } = await tokenOf(backend, 'guardian');
+    const change = (path: string, body: Record<string, unknown>) => backend.call('POST', `${GUARDIAN_API}/account/${path}`, body, guardian);
+    expect((await change('change-username', { newUserName: 'marta.rivera@example.org', userID: uid })).json).toEqual({
+      succeeded: false,
+      statusMessage: 'An account already exists with that name.',
+    });
+    expect((await change('change-username', { newUserName: 'new@example.org', userID: 'someone-else' })).status).toBe(403);
+    const password = { userName: DEMO.guardian.username, newPassword: 'Settings-Check-42', newPasswordConfirmation: 'Settings-Check-42', userID: uid };
+    expect((await change('change-password', { ...password, currentPassword: 'wrong' })).json).toEqual({
+      succeeded: false,
+      statusMessage: 'Unable to authenticate user with credenitals provided.',
+    });
+    expect((await change('change-password', { ...password, currentPassword: DEMO.guardian.password, newPasswordConfirmation: 'Other-Check-42' })).json).toMatchObject({ succeeded: false });
+    expect((await change('change-password', { ...password, currentPassword: DEMO.guardian.password })).json).toMatchObject({ succeeded: true });
+    expect((await backend.call('POST', '/guardian-api/account/parent-login', { username: DEMO.guardian.username, password: DEMO.guardian.password })).json).toMatchObject({
+      tokenResponse: { isError: true },
+    });
+  });
+
+  test('feedback takes guardian and student tokens and checks its body', async ({ backend }) => {
+    const body = { feedbackRating: 3, feedbackMessage: null, feedbackData: '{"studentCount":1}' };
+    for (const who of ['guardian', 'student'] as const) {
+      const { uid: _uid, ...auth } = await tokenOf(backend, who);
+      expect((await backend.call('POST', FEEDBACK, body, auth)).json).toBe(true);
+      expect((await backend.call('POST', FEEDBACK, { ...body, feedbackRating: 6 }, auth)).status).toBe(400);
+      expect((await backend.call('POST', FEEDBACK, { ...body, feedbackData: 'not json' }, auth)).status).toBe(400);
+    }
+    expect((await backend.call('POST', FEEDBACK, body)).status).toBe(401);
+  });
+});
