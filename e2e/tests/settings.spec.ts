@@ -146,6 +146,24 @@ test.describe('settings summary and log-out', () => {
     for (const key of SESSION_KEYS) expect(await stored(page, key), key).toBeNull();
   });
 
+  test('staff signed in as the guardian log out without the identity provider', async ({ page }) => {
+    // The guardian's flow would try the provider, which the stand-in lacks, and log that: here nothing may be logged.
+    await signInAs(page, DEMO.staff.username, DEMO.staff.password, `/account/staff-login?guardianGUID=${DEMO.guardian.guardianGUID}`);
+    await expect(page).toHaveURL(/\/guardian\/home$/);
+    await page.goto('/guardian/settings');
+    await shown(page).getByText('Log Out', { exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/account\/logout$/);
+    for (const key of SESSION_KEYS) expect(await stored(page, key), key).toBeNull();
+  });
+
+  test('"Privacy Policy" opens the privacy page of the content site in a new window', async ({ page, backend }) => {
+    await openSeeded(page, backend, 'guardian', '/guardian/settings');
+    const popup = page.waitForEvent('popup');
+    await shown(page).getByText('Privacy Policy', { exact: true }).click();
+    expect(new URL((await popup).url()).pathname).toBe('/cms/en/privacy-legal');
+  });
+
   test('the summary passes the accessibility check', async ({ page, backend }) => {
     await openSeeded(page, backend, 'guardian', '/guardian/settings');
     await checkAccessibility(page, 'the settings summary', () => expect(shown(page).getByText('Scholar Settings')).toBeVisible());
@@ -178,6 +196,26 @@ test.describe('contact information', () => {
     await shown(page).locator('ion-back-button').click();
     await shown(page).getByText('Contact Information', { exact: true }).click();
     await expect(field(page, 'Work Phone')).toHaveValue('(480) 555-0199');
+  });
+
+  test('a type stored as text shows chosen; a number the form cannot read stays as stored with its message', async ({ page, backend }) => {
+    await seedSession(page, backend, 'guardian');
+    const guardian = (await backend.call('POST', '/guardian-api/account/parent-login', { username: DEMO.guardian.username, password: DEMO.guardian.password })).json as {
+      tokenResponse: { identityToken: string };
+    };
+    const current = await backend.call('GET', CONTACT, undefined, { Authorization: `Bearer ${guardian.tokenResponse.identityToken}` });
+    await backend.fault({
+      path: CONTACT,
+      method: 'GET',
+      status: 200,
+      body: { ...(current.json as object), preferredPhoneNumberTypeID: '3', workPhone: '+1 480 555 0199', homePhone: '555-0143' },
+    });
+    await page.goto('/guardian/settings/contact');
+    await expect(field(page, 'Work Phone')).toHaveValue('(480) 555-0199');
+    await expect(shown(page).locator('ion-select').first()).toHaveText(/Work/);
+    await expect(field(page, 'Home Phone')).toHaveValue('555-0143');
+    await expect(shown(page).getByText('Please enter a valid phone number.')).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: 'Save' })).toBeDisabled();
   });
 
   test('preferring the work phone while it is empty says so and keeps Save off', async ({ page, backend }) => {
@@ -239,8 +277,7 @@ test.describe('login information', () => {
     await expect(shown(page).getByText('Confirmation Email Sent!')).toBeVisible();
   });
 
-  test('a wrong current password is a field error; a changed password signs in', async ({ page, backend, consoleGuard }) => {
-    consoleGuard.allow(/Identity provider sign-out failed/);
+  test('a wrong current password is a field error; a changed password signs in', async ({ page, backend }) => {
     await openSeeded(page, backend, 'guardian', '/guardian/settings/login');
     await fillPassword(page, 'not-my-password');
     await shown(page).getByRole('button', { name: 'Save' }).click();
@@ -452,5 +489,47 @@ test.describe('feedback', () => {
   test('the page passes the accessibility check', async ({ page, backend }) => {
     await openSeeded(page, backend, 'guardian', '/guardian/settings/feedback');
     await checkAccessibility(page, 'the feedback page', () => expect(send(page)).toBeVisible());
+  });
+});
+
+test.describe("the stand-in's settings endpoints", () => {
+  async function tokenOf(backend: BackendControl, who: 'guardian' | 'student'): Promise<{ Authorization: string; uid: string }> {
+    const path = who === 'student' ? '/student-api/account/student-login' : '/guardian-api/account/parent-login';
+    const account = who === 'student' ? DEMO.student : DEMO.guardian;
+    const login = await backend.call('POST', path, { username: account.username, password: account.password });
+    const token = (login.json as { tokenResponse: { identityToken: string; accessToken: string } }).tokenResponse;
+    const claims = JSON.parse(Buffer.from(token.accessToken.split('.')[1], 'base64url').toString('utf8')) as { uid: string };
+    return { Authorization: `Bearer ${token.identityToken}`, uid: claims.uid };
+  }
+
+  test('login changes are for the signed-in guardian only and answer with the two field texts', async ({ backend }) => {
+    const { uid, ...guardian } = await tokenOf(backend, 'guardian');
+    const change = (path: string, body: Record<string, unknown>) => backend.call('POST', `${GUARDIAN_API}/account/${path}`, body, guardian);
+    expect((await change('change-username', { newUserName: 'marta.rivera@example.org', userID: uid })).json).toEqual({
+      succeeded: false,
+      statusMessage: 'An account already exists with that name.',
+    });
+    expect((await change('change-username', { newUserName: 'new@example.org', userID: 'someone-else' })).status).toBe(403);
+    const password = { userName: DEMO.guardian.username, newPassword: 'Settings-Check-42', newPasswordConfirmation: 'Settings-Check-42', userID: uid };
+    expect((await change('change-password', { ...password, currentPassword: 'wrong' })).json).toEqual({
+      succeeded: false,
+      statusMessage: 'Unable to authenticate user with credenitals provided.',
+    });
+    expect((await change('change-password', { ...password, currentPassword: DEMO.guardian.password, newPasswordConfirmation: 'Other-Check-42' })).json).toMatchObject({ succeeded: false });
+    expect((await change('change-password', { ...password, currentPassword: DEMO.guardian.password })).json).toMatchObject({ succeeded: true });
+    expect((await backend.call('POST', '/guardian-api/account/parent-login', { username: DEMO.guardian.username, password: DEMO.guardian.password })).json).toMatchObject({
+      tokenResponse: { isError: true },
+    });
+  });
+
+  test('feedback takes guardian and student tokens and checks its body', async ({ backend }) => {
+    const body = { feedbackRating: 3, feedbackMessage: null, feedbackData: '{"studentCount":1}' };
+    for (const who of ['guardian', 'student'] as const) {
+      const { uid: _uid, ...auth } = await tokenOf(backend, who);
+      expect((await backend.call('POST', FEEDBACK, body, auth)).json).toBe(true);
+      expect((await backend.call('POST', FEEDBACK, { ...body, feedbackRating: 6 }, auth)).status).toBe(400);
+      expect((await backend.call('POST', FEEDBACK, { ...body, feedbackData: 'not json' }, auth)).status).toBe(400);
+    }
+    expect((await backend.call('POST', FEEDBACK, body)).status).toBe(401);
   });
 });

@@ -73,6 +73,7 @@ export class ContactInfoPage implements OnInit, OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private loadSubscription: Subscription | null = null;
   private saveSubscription: Subscription | null = null;
+  private overlay: HTMLIonLoadingElement | null = null;
 
   contactInfoForm!: FormGroup;
   phoneNumberTypes: PhoneTypeChoice[] = [];
@@ -113,6 +114,8 @@ export class ContactInfoPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.loadSubscription?.unsubscribe();
     this.saveSubscription?.unsubscribe();
+    // A save released here never answers: its overlay must not stay behind.
+    void this.overlay?.dismiss();
   }
 
   creatForm(): void {
@@ -148,6 +151,7 @@ export class ContactInfoPage implements OnInit, OnDestroy {
   async submitContactInfo(): Promise<void> {
     if (this.contactInfoForm.invalid) return;
     const overlay = await this.loadingController.create({ message: 'Saving' });
+    this.overlay = overlay;
     await overlay.present();
     const body = this.contactInfoForm.getRawValue() as Partial<GuardianRecord>;
     this.saveSubscription = this.contactInfoService.updateGuardian(body).subscribe({
@@ -162,6 +166,7 @@ export class ContactInfoPage implements OnInit, OnDestroy {
   private finishSave(saved: boolean, overlay: HTMLIonLoadingElement): void {
     this.hasSuccess = saved;
     this.hasError = !saved;
+    this.overlay = null;
     void overlay.dismiss();
   }
 

@@ -49,6 +49,7 @@ export class LoginInfoPage implements OnInit, OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly navigation = inject(NavigationService);
   private readonly subscriptions = new Subscription();
+  private overlay: HTMLIonLoadingElement | null = null;
 
   changeLoginForm!: FormGroup;
   changePasswordForm!: FormGroup;
@@ -75,6 +76,8 @@ export class LoginInfoPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    // A request released here never answers: its overlay must not stay behind.
+    void this.overlay?.dismiss();
   }
 
   createForms(): void {
@@ -144,6 +147,7 @@ export class LoginInfoPage implements OnInit, OnDestroy {
   /** One request under the blocking "Saving" overlay, which goes in every case. */
   private async send(request: () => Observable<AccountChangeResult>, fieldText: string): Promise<ChangeOutcome> {
     const overlay = await this.loadingController.create({ message: 'Saving' });
+    this.overlay = overlay;
     await overlay.present();
     try {
       const reply = await new Promise<AccountChangeResult | null>((resolve, reject) => {
@@ -153,6 +157,7 @@ export class LoginInfoPage implements OnInit, OnDestroy {
     } catch {
       return 'failed';
     } finally {
+      this.overlay = null;
       await overlay.dismiss();
     }
   }

@@ -210,6 +210,44 @@ describe('NotificationPreferencesPage', () => {
     });
   });
 
+  describe('the push toggle on a phone', () => {
+    async function loaded(): Promise<NotificationPreferencesPage> {
+      const page = setUp({ platform: 'android', optedIn: true });
+      signIn();
+      page.ngOnInit();
+      await reply({ preference: { notificationPreferenceID: 7, guardianGUID: GUID, receivePushNotifications: true, receiveEmailNotifications: false }, frequencies: DAILY as never });
+      return page;
+    }
+
+    it('shows what the device says, and switching off removes the push preference and opts the device out', async () => {
+      const page = await loaded();
+      expect(page.receivePushNotifications).toBe(true);
+      page.updatePushNotificationPreference(false);
+      expect(page.receivePushNotifications).toBe(false);
+      http.expectOne({ method: 'PUT', url: `${TEST_GUARDIAN_API}/notifications/preference/push/remove` }).flush(true);
+      await settle(20);
+      expect(push.optOut).toHaveBeenCalled();
+      expect(saves(PREFERENCE)).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('switching on asks the device and opts it in under the GUID; a refusal turns the switch off', async () => {
+      const page = await loaded();
+      page.updatePushNotificationPreference(false);
+      http.expectOne(`${TEST_GUARDIAN_API}/notifications/preference/push/remove`).flush(true);
+      await settle(20);
+      page.updatePushNotificationPreference(true);
+      await settle(20);
+      expect(push.addAlias).toHaveBeenCalledWith('external_id', GUID);
+      expect(page.receivePushNotifications).toBe(true);
+
+      push.requestPermission.mockResolvedValueOnce(false);
+      page.updatePushNotificationPreference(true);
+      await settle(20);
+      expect(page.receivePushNotifications).toBe(false);
+    });
+  });
+
   describe('overlapping saves', () => {
     async function loaded(): Promise<NotificationPreferencesPage> {
       const page = setUp();
