@@ -25,7 +25,7 @@ describe('FeedbackPage', () => {
   }
 
   const setStudents = (students: ReturnType<typeof settingsStudent>[]) =>
-    store.reset({ ...store.snapshot(), portal: { ...store.snapshot().portal, students } });
+    store.reset({ ...store.snapshot(), portal: { ...store.snapshot().portal, students, studentsStatus: 'loaded' } });
 
   afterEach(() => http.verify());
 
@@ -55,11 +55,14 @@ describe('FeedbackPage', () => {
     expect([page.studentsReceived, page.students.length]).toEqual([true, 0]);
   });
 
-  it('an empty list that the server sent counts as received', () => {
+  it('an empty list that the server sent counts as received, also when it came before the page opened', () => {
     const page = open();
     store.dispatch(new GetStudents());
     http.expectOne(`${TEST_GUARDIAN_API}/student/getall`).flush([]);
     expect(page.studentsReceived).toBe(true);
+    const later = TestBed.runInInjectionContext(() => new FeedbackPage());
+    later.ngOnInit();
+    expect(later.studentsReceived).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Actions, Store, ofActionSuccessful } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, informationCircleOutline, syncOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -7,7 +7,6 @@ import { Subscription } from 'rxjs';
 import { EnvironmentService } from '../../../core/config/environment.service';
 import { Student } from '../../../core/models';
 import { NavigationService } from '../../../core/routing/navigation.service';
-import { GetStudent, GetStudents } from '../../../core/store/portal/portal.actions';
 import { PortalState } from '../../../core/store/portal/portal.state';
 import { MESSAGE_MAX_LENGTH, feedbackBody, showsLengthLimit } from './feedback-body';
 import { FeedbackService } from './feedback.service';
@@ -27,7 +26,6 @@ export interface RangeKeyEntry {
 })
 export class FeedbackPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
-  private readonly actions = inject(Actions);
   private readonly environment = inject(EnvironmentService);
   private readonly feedbackService = inject(FeedbackService);
   private readonly navigation = inject(NavigationService);
@@ -64,11 +62,8 @@ export class FeedbackPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.featureAvailable = this.environment.isOn('feedbackEnabled');
     this.subscriptions.add(
-      this.actions.pipe(ofActionSuccessful(GetStudents, GetStudent)).subscribe(() => (this.studentsReceived = true)),
-    );
-    this.subscriptions.add(
-      this.store.select(PortalState.students).subscribe((all) => {
-        if (all.length > 0) this.studentsReceived = true;
+      this.store.select(PortalState.studentsLoaded).subscribe((loaded) => {
+        if (loaded) this.studentsReceived = true;
       }),
     );
     // A new list replaces the students only; what the user typed or picked stays.
