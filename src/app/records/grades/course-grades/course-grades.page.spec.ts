@@ -656,7 +656,11 @@ describe('CourseGradesPage', () => {
     render();
     (el().querySelector('.grading-scale-row') as HTMLElement).click();
     await Promise.resolve();
-    expect(modal.create).toHaveBeenCalledWith({ component: GradingScaleModal, componentProps: { schoolMarkingPeriodID: 70020 } });
+    expect(modal.create).toHaveBeenCalledWith({
+      component: GradingScaleModal,
+      componentProps: { schoolMarkingPeriodID: 70020 },
+      htmlAttributes: { 'aria-label': 'Grading Scale' },
+    });
     await Promise.resolve();
     expect(modal.present).toHaveBeenCalled();
   });
