@@ -1,17 +1,21 @@
-import { Directive, HostListener, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 
 /**
- * Gives focus back when the side menu closes. The kit keeps focus inside an open overlay menu but
- * leaves it nowhere once the menu closes: this puts it back on what had it before (the menu
- * button), or on the shown page's menu button when that is gone (a menu row opened another page).
+ * Keyboard focus and the side menu when it opens over the page (a phone).
+ * - Open, Tab past its last control wraps to its first one. The kit keeps focus from moving to the
+ *   page behind, but lets it leave the document after the last control.
+ * - Closed, focus goes back to what had it before (the menu button), or to the shown page's menu
+ *   button when that is gone (a menu row opened another page). The kit leaves it nowhere.
  */
 @Directive({
-  selector: 'ion-menu[appMenuFocusReturn]',
+  selector: 'ion-menu[appMenuFocus]',
   standalone: false,
 })
-export class MenuFocusReturnDirective implements OnDestroy {
+export class MenuFocusDirective implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
+  private readonly menu: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly wrap = this.document.createElement('span');
   private lastOutside: HTMLElement | null = null;
   private readonly noteFocus = (event: FocusEvent) => {
     const target = event.target;
@@ -20,14 +24,29 @@ export class MenuFocusReturnDirective implements OnDestroy {
 
   constructor() {
     this.document.addEventListener('focusin', this.noteFocus, true);
+    // A stop after the menu's last control, taken only while the menu is open over the page.
+    this.wrap.className = 'visually-hidden';
+    this.wrap.tabIndex = -1;
+    this.wrap.addEventListener('focus', () => focusFirstControl(this.menu, this.document));
+  }
+
+  ngOnInit(): void {
+    // After the menu's own children, which exist by now.
+    this.menu.appendChild(this.wrap);
+  }
+
+  @HostListener('ionWillOpen')
+  opening(): void {
+    this.wrap.tabIndex = 0;
   }
 
   @HostListener('ionDidClose')
   returnFocus(): void {
+    this.wrap.tabIndex = -1;
     const active = this.document.activeElement;
     if (active && active !== this.document.body && !active.closest('ion-menu')) return;
     const target = shown(this.lastOutside) ? this.lastOutside : this.shownMenuButton();
-    target?.focus();
+    if (target) focusControl(target);
   }
 
   ngOnDestroy(): void {
@@ -42,4 +61,19 @@ export class MenuFocusReturnDirective implements OnDestroy {
 
 function shown(el: HTMLElement | null): el is HTMLElement {
   return !!el && el.isConnected && el.getClientRects().length > 0 && !el.closest('.ion-page-hidden');
+}
+
+/** Focuses a control; the kit's controls keep their focusable element in a shadow root. */
+function focusControl(control: HTMLElement): void {
+  (control.shadowRoot?.querySelector<HTMLElement>('a[href], button:not([disabled])') ?? control).focus();
+}
+
+/** Focuses the first control in the menu. */
+function focusFirstControl(menu: HTMLElement, document: Document): void {
+  const candidates = menu.querySelectorAll<HTMLElement>('ion-item, ion-button, a[href], button');
+  for (const candidate of Array.from(candidates)) {
+    focusControl(candidate);
+    const active = document.activeElement;
+    if (active && (active === candidate || candidate.contains(active))) return;
+  }
 }
