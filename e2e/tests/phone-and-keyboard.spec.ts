@@ -177,6 +177,21 @@ test.describe('keyboard', () => {
     await expect.poll(async () => (await focused(page)).tag).toBe('ion-menu-button');
   });
 
+  test('Tab reaches the links inside the content alert, and OK closes it', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await backend.publishAlert({ preset: 'snow-day' });
+    await signInAndOpen(page, backend, 'guardian', '/guardian/home');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+
+    const stops = await tabUntil(page, (f) => f.tag === 'a' && f.text === 'closure page', 6);
+    expect(stops.at(-1)).toMatchObject({ tag: 'a', text: 'closure page' });
+    expect(stops.at(-1)?.outline).not.toBe('none');
+    await tabUntil(page, (f) => f.text === 'OK', 4);
+    await page.keyboard.press('Enter');
+    await expect(alert).toBeHidden();
+  });
+
   test('the grading scale opens from the keyboard, its tables scroll by keyboard, and closing returns focus', async ({ page, backend }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.clock.setFixedTime(new Date('2026-11-02T15:00:00Z'));

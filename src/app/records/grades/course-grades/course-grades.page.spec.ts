@@ -360,7 +360,10 @@ describe('CourseGradesPage', () => {
       params.next(convertToParamMap(values));
       await open([student([record(501001)])]);
       expect(el().querySelector('app-error-state')).not.toBeNull();
-      expect(el().querySelector('ion-toolbar')).toBeNull();
+      // No student and no periods: the bar holds the menu button alone, so the page is no dead end.
+      expect(el().querySelector('ion-title')).toBeNull();
+      expect(el().querySelector('.period-toolbar')).toBeNull();
+      expect(el().querySelector('ion-menu-button')).not.toBeNull();
       http.expectNone(() => true);
     });
 
