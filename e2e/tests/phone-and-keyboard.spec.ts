@@ -91,6 +91,7 @@ test.describe('phone layout', () => {
   }
 
   for (const viewport of [
+    { width: 320, height: 640 },
     { width: 390, height: 844 },
     { width: 1280, height: 800 },
   ]) {
