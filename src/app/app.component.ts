@@ -432,6 +432,8 @@ export class AppComponent implements OnInit {
         component: ContentAlertComponent,
         componentProps: { header: alert.header, content: alert.content },
         cssClass: 'content-alert',
+        // The kit's dialog frame takes its name from aria-label only.
+        htmlAttributes: { 'aria-label': alert.header || 'Announcement' },
       });
       await dialog.present();
     } catch {

@@ -51,6 +51,7 @@ export class BusyOverlayService {
             cssClass: 'portal-loading',
             backdropDismiss: false,
             keyboardClose: false,
+            htmlAttributes: { 'aria-label': 'Loading' },
           });
           this.overlay = overlay;
           // Something else may close it (a screen dismissing the top modal); then it is gone.

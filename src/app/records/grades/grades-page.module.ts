@@ -7,6 +7,7 @@ import { SharedComponentsModule } from '../../core/ui/shared-components.module';
 import { SharedIonicModule } from '../../core/ui/shared-ionic.module';
 import { SharedModule } from '../../core/ui/shared.module';
 import { OrderByPipe } from '../shared/order-by.pipe';
+import { StudentHeaderComponent } from '../student-tabs/student-header/student-header.component';
 import { PossessivePipe } from '../shared/possessive.pipe';
 import { ServerDatePipe } from '../shared/server-date';
 import { CourseGradesPage } from './course-grades/course-grades.page';
@@ -29,6 +30,7 @@ import { ProficiencyIcon } from './proficiency-icon/proficiency-icon.component';
     PossessivePipe,
     OrderByPipe,
     ServerDatePipe,
+    StudentHeaderComponent,
     GradesRoutingModule,
   ],
   // The course work views show proficiency icons too.

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import {
   Observable,
@@ -29,6 +29,7 @@ import { wholeNumber } from '../../core/routing/whole-number';
 })
 export class StudentTabsPage {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly store = inject(Store);
   private readonly environment = inject(EnvironmentService);
   private readonly studentService = inject(StudentService);
@@ -36,6 +37,14 @@ export class StudentTabsPage {
 
   /** Whether the College Readiness tab shows; hidden until an access check says otherwise. */
   readonly collegeReadinessButtonShown$: Observable<boolean> = this.collegeReadinessAccess();
+
+  /**
+   * The address of a tab. The kit's tab button opens its tab itself; with an address its inner
+   * link becomes a stop for the Tab key.
+   */
+  tabAddress(tab: string): string {
+    return this.router.serializeUrl(this.router.createUrlTree([tab], { relativeTo: this.route }));
+  }
 
   private collegeReadinessAccess(): Observable<boolean> {
     if (!this.environment.isOn('collegeReadinessFeatureEnabled')) return of(false);

@@ -15,12 +15,11 @@ import { StudentsRoutingModule } from './students-routing.module';
 @NgModule({
   declarations: [
     StudentTabsPage,
-    StudentHeaderComponent,
     AttendancePage,
     LunchBalancePage,
     ResourcesPage,
     CollegeReadinessPage,
   ],
-  imports: [SharedIonicModule, SharedModule, SharedComponentsModule, StudentsRoutingModule],
+  imports: [SharedIonicModule, SharedModule, SharedComponentsModule, StudentHeaderComponent, StudentsRoutingModule],
 })
 export class StudentsPageModule {}

@@ -37,13 +37,14 @@ describe('MenuFooterComponent', () => {
     expect((rows[0] as unknown as { href: string }).href).toBe('/guardian/students/1/11');
   });
 
-  it.each<[number, string | null]>([
-    [3, '3'],
-    [0, null],
-    [12, '12'],
-  ])('the bell shows %i unread as %j', (count, badge) => {
+  it.each<[number, string | null, string]>([
+    [3, '3', 'Notifications 3 unread'],
+    [0, null, 'Notifications'],
+    [12, '12', 'Notifications 12 unread'],
+  ])('the bell shows %i unread as %j and names the count', (count, badge, name) => {
     const { el } = render({ unreadNotificationCount: count });
     expect(el.querySelector('.menu-notifications .notification-count')?.textContent?.trim() ?? null).toBe(badge);
+    expect(el.querySelector('.menu-notifications')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(name);
   });
 
   it.each(['guardian', 'student'])('tells a %s when the student list failed, with a way to ask again', (userType) => {

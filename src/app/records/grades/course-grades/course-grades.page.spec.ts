@@ -365,10 +365,10 @@ describe('CourseGradesPage', () => {
       params.next(convertToParamMap(values));
       await open([student([record(501001)])]);
       expect(el().querySelector('app-error-state')).not.toBeNull();
-      // The way out stays: the menu button, without a student or a period bar.
-      expect(el().querySelector('ion-toolbar ion-menu-button')).not.toBeNull();
+      // No student and no periods: the bar holds the menu button alone, so the page is no dead end.
       expect(el().querySelector('ion-title')).toBeNull();
-      expect(el().querySelector('ion-segment')).toBeNull();
+      expect(el().querySelector('.period-toolbar')).toBeNull();
+      expect(el().querySelector('ion-menu-button')).not.toBeNull();
       http.expectNone(() => true);
     });
 
@@ -685,7 +685,11 @@ describe('CourseGradesPage', () => {
     render();
     (el().querySelector('.grading-scale-row') as HTMLElement).click();
     await Promise.resolve();
-    expect(modal.create).toHaveBeenCalledWith({ component: GradingScaleModal, componentProps: { schoolMarkingPeriodID: 70020 } });
+    expect(modal.create).toHaveBeenCalledWith({
+      component: GradingScaleModal,
+      componentProps: { schoolMarkingPeriodID: 70020 },
+      htmlAttributes: { 'aria-label': 'Grading Scale' },
+    });
     await Promise.resolve();
     expect(modal.present).toHaveBeenCalled();
   });

@@ -233,6 +233,7 @@ export class CourseGradesPage implements OnInit, OnDestroy {
     const modal = await this.modalController.create({
       component: GradingScaleModal,
       componentProps: { schoolMarkingPeriodID: this.schoolMarkingPeriodID },
+      htmlAttributes: { 'aria-label': 'Grading Scale' },
     });
     await modal.present();
   }

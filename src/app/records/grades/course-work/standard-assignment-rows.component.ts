@@ -8,13 +8,13 @@ import { PASS_FAIL_SCORING_TYPE, PROFICIENCY_ASSIGNMENT_TYPE, isUsed, listOf, pr
   selector: 'app-standard-assignment-rows',
   template: `@for (assignment of rows; track $index) {
     @if (counts(assignment)) {
-      <div class="standard-assignment" role="row">
-        <span class="standard-assignment-title" role="cell">
+      <div class="standard-assignment">
+        <span class="standard-assignment-title">
           {{ ' • ' }}{{ assignment.assignmentTitle }}
           <app-score-identifier-chips [score]="assignment.studentScore"></app-score-identifier-chips>
         </span>
-        <span class="standard-assignment-date" role="cell">{{ assignment.assignmentDate | serverDate: 'MMM d' }}</span>
-        <span class="standard-assignment-score" role="cell">
+        <span class="standard-assignment-date">{{ assignment.assignmentDate | serverDate: 'MMM d' }}</span>
+        <span class="standard-assignment-score">
           @if (assignment.studentScore?.scoringTypeID === passFail) {
             <app-pass-fail-icon [score]="assignment.studentScore"></app-pass-fail-icon>
           } @else if (pilot && assignment.assignmentTypeID === proficiencyType) {

@@ -1,14 +1,18 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 
 import { Student, StudentInSchoolRecord } from '../../../core/models';
 import { showsSchoolSwitch } from '../record-rules';
 
-/** The bar above a record tab: menu button, the student's photo and first name, the school switch. */
+/**
+ * The bar above a student's record pages (the tabs and the grades): menu button, the student's
+ * photo and first name, the school switch. A page's own toolbars go inside, below it.
+ */
 @Component({
   selector: 'app-student-header',
   templateUrl: './student-header.component.html',
   styleUrl: './student-header.component.scss',
-  standalone: false,
+  imports: [IonicModule],
 })
 export class StudentHeaderComponent {
   @Input() student: Student | null = null;
