@@ -111,6 +111,8 @@ export class CourseGradesPage implements OnInit, OnDestroy {
   courseList: CourseListState | null = null;
   /** Null (card hidden) until the programs of the latest request arrive. */
   programs: StudentProgram[] | null = null;
+  /** The period the user picked for this address; kept when the student list is sent again. */
+  private pickedMarkingPeriodID: number | undefined;
   /** A document is being fetched; another tap waits for it. */
   documentLoading = false;
 
@@ -188,7 +190,12 @@ export class CourseGradesPage implements OnInit, OnDestroy {
     const record = this.studentInSchool;
     const period = record?.markingPeriods?.find((p) => p.markingPeriodID === id);
     if (!record || !period || id === null) return;
-    this.markingPeriodID = id;
+    this.pickedMarkingPeriodID = id;
+    this.choosePeriod(record, period);
+  }
+
+  private choosePeriod(record: StudentInSchoolRecord, period: MarkingPeriod): void {
+    this.markingPeriodID = period.markingPeriodID;
     this.markingPeriod = period;
     this.schoolMarkingPeriodID = period.schoolMarkingPeriodID;
     // Unlike the start, the semester rule applies to recapture periods too.
@@ -255,6 +262,7 @@ export class CourseGradesPage implements OnInit, OnDestroy {
 
   private resetForAddress(): void {
     this.invalidAddress = false;
+    this.pickedMarkingPeriodID = undefined;
     this.student = undefined;
     this.studentInSchoolOptions = [];
     this.studentInSchool = undefined;
@@ -304,6 +312,13 @@ export class CourseGradesPage implements OnInit, OnDestroy {
 
     // The check-back card asks for nothing.
     if (!this.isSchoolInSession || record.statusID === StudentStatus.accepted) return;
+    // A re-sent list (a refresh, a restore) keeps the user's pick.
+    const picked = periods.find((p) => p.markingPeriodID === this.pickedMarkingPeriodID);
+    if (picked) {
+      this.choosePeriod(record, picked);
+      this.isHighSchoolStudent = isHighSchoolRecord(record);
+      return;
+    }
     // Another school year's list waits until the user picks a period.
     if (record.isCurrentYear) this.requestCourses(record, period);
     this.requestPrograms();
