@@ -594,6 +594,17 @@ describe('CourseGradesPage', () => {
       expect(overlay).toEqual([true, false]);
     });
 
+    it.each(documents)('tells when the %s reply is not a PDF, and opens no window on it', async (_name, view, path, message) => {
+      await ready();
+      const done = view(page);
+      http.expectOne(API + path).flush(Uint8Array.from('{"message":"An error has occurred."}', (c) => c.charCodeAt(0)).buffer);
+      await done;
+      expect(browser.open).not.toHaveBeenCalled();
+      expect(URL.createObjectURL).not.toHaveBeenCalled();
+      expect(toast.presentToast).toHaveBeenCalledWith('Oops!', message, 'danger');
+      expect(overlay).toEqual([true, false]);
+    });
+
     it.each(documents)('tells when the %s request fails, and hides the overlay', async (_name, view, path, message) => {
       await ready();
       const done = view(page);
@@ -618,7 +629,7 @@ describe('CourseGradesPage', () => {
       await page.viewProgressReportCard();
       await settle();
       const req = http.expectOne(`${API}/reportcard/501001/7002/2`);
-      req.flush(new Uint8Array([37, 80, 68, 70]).buffer);
+      req.flush(Uint8Array.from('%PDF-1.7', (c) => c.charCodeAt(0)).buffer);
       await done;
       expect(overlay).toEqual([true, false]);
     });
@@ -629,7 +640,7 @@ describe('CourseGradesPage', () => {
       courseRequest(501001, 7001).flush([]);
       programsRequest(501001).flush([]);
       (el().querySelector('.document-row.progress-report') as HTMLElement).click();
-      http.expectOne(`${API}/reportcard/501001/7001/2`).flush(new Uint8Array([1]).buffer);
+      http.expectOne(`${API}/reportcard/501001/7001/2`).flush(Uint8Array.from('%PDF-1.7', (c) => c.charCodeAt(0)).buffer);
       await settle();
       expect(browser.open).toHaveBeenCalledTimes(1);
     });

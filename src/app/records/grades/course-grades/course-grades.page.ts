@@ -379,7 +379,7 @@ export class CourseGradesPage implements OnInit, OnDestroy {
     this.store.dispatch(new IsLoading(true));
     try {
       const bytes = await firstValueFrom(request(studentInSchoolID, markingPeriodID), { defaultValue: null });
-      if (!bytes || bytes.byteLength === 0) throw new Error('The document reply has no body');
+      if (!bytes || !isPdf(bytes)) throw new Error('The document reply is not a PDF');
       const address = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
       // Outside the framework's zone: a pending clean-up must not hold the app unsettled.
       this.zone.runOutsideAngular(() => setTimeout(() => URL.revokeObjectURL(address), DOCUMENT_URL_LIFETIME_MS));
@@ -391,6 +391,16 @@ export class CourseGradesPage implements OnInit, OnDestroy {
       this.documentLoading = false;
     }
   }
+}
+
+/** A PDF file carries its "%PDF-" header within its first kilobyte. */
+export function isPdf(bytes: ArrayBuffer): boolean {
+  const head = new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 1024));
+  const marker = [0x25, 0x50, 0x44, 0x46, 0x2d];
+  for (let i = 0; i + marker.length <= head.length; i++) {
+    if (marker.every((byte, k) => head[i + k] === byte)) return true;
+  }
+  return false;
 }
 
 function isEntry(value: unknown): value is CourseListEntry {
