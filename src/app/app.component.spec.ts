@@ -595,7 +595,7 @@ describe('AppComponent', () => {
     });
 
     it('reports the user data once the students and the user record are in', async () => {
-      const h = await start({ stored: { ...stored(tokenRecord()), impersonating_guid: 'g-staff' } });
+      const h = await start({ stored: { ...stored(tokenRecord()), impersonating_guid: '5f0c2a9e-1b3d-4c7a-8e2f-6a9b0c1d2e3f' } });
       answerGuardianLoads(h, [kid(1, [rec(11, S.enrolled, { schoolID: 12 })]), kid(2, [rec(21, S.enrolled, { schoolID: 30 })]), kid(3, [rec(31, S.enrolled, { schoolID: 12 })])]);
       await settle();
       expect(h.analytics.setUserData).toHaveBeenLastCalledWith(GUARDIAN_INFO.guardianGUID, 'guardian', [12, 30], true);

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import {
   Observable,
@@ -33,9 +34,21 @@ export class StudentTabsPage {
   private readonly environment = inject(EnvironmentService);
   private readonly studentService = inject(StudentService);
   private readonly clock = inject(CLOCK);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
 
   /** Whether the College Readiness tab shows; hidden until an access check says otherwise. */
   readonly collegeReadinessButtonShown$: Observable<boolean> = this.collegeReadinessAccess();
+
+  /**
+   * The Grades tab leads to the course list. When course work was opened by an address (a link, a
+   * reload) it is the root of the tab's stack, and the tab alone would stay on it.
+   */
+  openGrades(): void {
+    const url = this.router.url;
+    const at = url.indexOf('/grades/course-work');
+    if (at >= 0) void this.navController.navigateBack(`${url.slice(0, at)}/grades/courses`);
+  }
 
   private collegeReadinessAccess(): Observable<boolean> {
     if (!this.environment.isOn('collegeReadinessFeatureEnabled')) return of(false);

@@ -26,6 +26,7 @@ import {
   TOKEN_RESPONSE_KEY,
   USER_TYPE_KEY,
   epochSeconds,
+  isStoredGuid,
   isUserType,
   parseStoredToken,
 } from './auth.storage';
@@ -142,7 +143,13 @@ export class AuthState implements NgxsOnInit {
   static readonly sessionTokenFromStorage = (): Promise<string | null> => readPreference(SESSION_TOKEN_KEY);
   static readonly userTypeFromStorage = (): Promise<string | null> => readPreference(USER_TYPE_KEY);
   /** The stored GUID that a staff member signed in as; never the state field. */
-  static readonly impersonatingGUID = (): Promise<string | null> => readPreference(IMPERSONATING_GUID_KEY);
+  /** A stored value that is not a GUID is removed: as a request header it would fail every request. */
+  static readonly impersonatingGUID = (): Promise<string | null> =>
+    readPreference(IMPERSONATING_GUID_KEY).then((value) => {
+      if (value === null || isStoredGuid(value)) return value;
+      void sessionPreferences?.remove(IMPERSONATING_GUID_KEY).catch(() => undefined);
+      return null;
+    });
 
   ngxsOnInit(ctx: StateContext<AuthStateModel>): void {
     const changesAtStart = this.sessionChanges;
