@@ -89,7 +89,9 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
   /** Follows the route's student and loads the dashboard of its first enrolled record. */
   getStudentInfo(params: ParamMap, mode: CollegeReadinessMode): Observable<unknown> {
     const studentID = wholeNumber(params.get('studentID'));
-    if (studentID === null) {
+    // The dashboard is the student's, but the address must still name one of the student's records.
+    const studentInSchoolID = wholeNumber(params.get('studentInSchoolID'));
+    if (studentID === null || studentInSchoolID === null) {
       this.failed.set(true);
       return EMPTY;
     }
@@ -97,9 +99,10 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
       filter((lookup) => lookup.kind !== 'pending'),
       // A newer student value replaces a dashboard request still under way.
       switchMap((lookup) => {
-        // A student the family does not hold, or no student list at all: nothing to ask for.
-        this.failed.set(lookup.kind !== 'found');
-        if (lookup.kind !== 'found') return EMPTY;
+        // A student or record the family does not hold, or no student list at all: nothing to ask for.
+        const held = lookup.kind === 'found' && (lookup.student.studentInSchoolRecords ?? []).some((r) => r.studentInSchoolID === studentInSchoolID);
+        this.failed.set(!held);
+        if (!held || lookup.kind !== 'found') return EMPTY;
         const student = lookup.student;
         this.student.set(student);
         const record = enrolledByStatusText(student)[0];
