@@ -34,6 +34,16 @@ test.describe('addresses of records the family does not hold', () => {
     expect(await backend.requests((r) => r.server === 'api' && r.path.includes('501001'))).toEqual([]);
   });
 
+  test("a stored user type that does not match the token's role ends on the sign-in page", async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/status of 403/);
+    await page.clock.setFixedTime(QUARTER_2);
+    await seedSession(page, backend, 'guardian', { issuedAt: Math.round(QUARTER_2.getTime() / 1000) });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_type', 'student'));
+    await page.goto('/student/home');
+    await expect(page).toHaveURL(/\/account\/parent$/);
+    await expect(page.getByRole('heading', { name: 'Portal Login' })).toBeVisible();
+  });
+
   test('a malformed id on course work shows the error card', async ({ page, backend }) => {
     await openAs(page, backend, 'guardian', `${MAYA}/grades/course-work/70011/81x01`);
     await expect(page.locator('app-course-work app-error-state')).toBeVisible();

@@ -326,6 +326,24 @@ describe('AppComponent', () => {
       expect(h.router.url).toBe(SIGN_IN_ADDRESS);
     });
 
+    it.each<[string, 'guardian' | 'student', string]>([
+      ['a guardian', 'guardian', `${TEST_GUARDIAN_API}/student/getall`],
+      ['a student', 'student', `${TEST_STUDENT_API}/student/get`],
+    ])('signs %s out to the sign-in page when the API refuses the student list (403)', async (_case, userType, url) => {
+      const h = await start({ stored: { ...stored(tokenRecord()), user_type: userType } });
+      h.http.match(url).forEach((r) => r.flush({}, { status: 403, statusText: 'Forbidden' }));
+      await settle();
+      expect(h.types()).toContain('[Auth] Logout');
+      expect(h.router.url).toBe(SIGN_IN_ADDRESS);
+    });
+
+    it('keeps the session when the student list fails otherwise (500)', async () => {
+      const h = await start({ stored: stored(tokenRecord()) });
+      h.http.match(`${TEST_GUARDIAN_API}/student/getall`).forEach((r) => r.flush({}, { status: 500, statusText: 'Error' }));
+      await settle();
+      expect(h.types()).not.toContain('[Auth] Logout');
+    });
+
     it.each<[string, (r: TestRequest) => void]>([
       ['an isError reply', (r) => r.flush({ isError: true })],
       ['a 400', (r) => r.flush({}, { status: 400, statusText: 'Bad Request' })],
