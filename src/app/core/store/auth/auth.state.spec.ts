@@ -17,7 +17,8 @@ import {
   SetIsPushNotificationEnabled,
   SetUserType,
 } from './auth.actions';
-import { AuthState, RefreshRefusedError } from './auth.state';
+import { AuthState, RefreshRefusedError, SIGN_IN_NOT_KEPT } from './auth.state';
+import { ToastService } from '../../ui/toast/toast.service';
 import { TEST_GUARDIAN_API, TEST_STUDENT_API, configureSessionTesting, fakeJwt, settle } from './session.testing';
 import { decodeTokenPayload } from './token-payload';
 
@@ -114,6 +115,18 @@ describe('AuthState', () => {
       await settle();
       expect(JSON.parse(preferences.values.get('token_response')!)).toEqual(expected);
       expect(stored()).toMatchObject({ user_type: 'guardian', session_token: 'sess' });
+    });
+
+    it('says once when the device cannot keep the sign-in, and stays signed in for this run', async () => {
+      setUp();
+      const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined);
+      vi.spyOn(preferences, 'set').mockRejectedValue(new Error('storage full'));
+      const done = dispatch(new Login({ username: 'g@example.org', password: 'pw', userType: 'guardian' }));
+      http.expectOne(`${TEST_GUARDIAN_API}/account/parent-login`).flush({ tokenResponse: tokenReply('id-g'), sessionToken: 'sess' });
+      await done;
+      await settle();
+      expect(toast.mock.calls).toEqual([['Oops!', SIGN_IN_NOT_KEPT, 'danger']]);
+      expect(auth().token.identityToken).toBe('id-g');
     });
 
     it('signs a student in at the student endpoint; without a session token nothing of it is kept', async () => {
