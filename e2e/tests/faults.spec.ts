@@ -226,10 +226,12 @@ async function openScreen(browser: Browser, backend: BackendControl, row: Screen
     await route.fulfill({ response: reply, json: configuration });
   });
   await page.clock.setFixedTime(row.now);
-  await seedSession(page, backend, row.who, { issuedAt: Math.round(row.now.getTime() / 1000) });
+  const token = await seedSession(page, backend, row.who, { issuedAt: Math.round(row.now.getTime() / 1000) });
   const from = (await backend.requests()).length;
   await page.goto(row.address);
-  return { context, page, guard, sent: async () => (await backend.requests()).slice(from) };
+  // A reply held back for an earlier run may still be logged now: it carries that run's token.
+  const ours = (r: LoggedRequest) => r.authorization === null || r.authorization === `Bearer ${String(token['identityToken'])}`;
+  return { context, page, guard, sent: async () => (await backend.requests()).slice(from).filter(ours) };
 }
 
 /** What the user reads when a load failed: the error card, or a toast. */

@@ -60,6 +60,18 @@ describe('CollegeReadinessPage', () => {
     ]);
   });
 
+  it('shows the error card when the outside script cannot load: without it the dashboard stays empty', () => {
+    t.setUserType('guardian');
+    t.setStudents([leo()]);
+    open();
+    http.expectOne(DASHBOARD(GUARDIAN_API, 502001)).flush({ ok: true });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-error-state')).toBeNull();
+    scripts.appended[0].options!.onError!(document.createElement('script'));
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-error-state')).not.toBeNull();
+  });
+
   it('appends the script once per document however many pages are built', () => {
     t.setUserType('guardian');
     open();

@@ -52,10 +52,12 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
 
   readonly student = signal<Student | null>(null);
   readonly failed = signal(false);
+  readonly scriptFailed = signal(false);
 
   constructor() {
-    // Not awaited: the element takes on its definition whenever the script arrives.
-    void this.scriptLoader.loadJS(this.environment.collegeReadinessScript ?? '');
+    // Not awaited: the element takes on its definition whenever the script arrives. Without the
+    // script the element stays empty, so a failed load shows the error card.
+    void this.scriptLoader.loadJS(this.environment.collegeReadinessScript ?? '', () => this.scriptFailed.set(true));
   }
 
   ngOnInit(): void {
