@@ -72,6 +72,21 @@ describe('CollegeReadinessPage', () => {
     expect(fixture.nativeElement.querySelector('app-error-state')).not.toBeNull();
   });
 
+  it('shows the error card while the script is later than the time limit, and the dashboard once it comes', async () => {
+    t.setUserType('guardian');
+    t.setStudents([leo()]);
+    t.environment.requestTimeoutMs = 20;
+    open();
+    http.expectOne(DASHBOARD(GUARDIAN_API, 502001)).flush({ ok: true });
+    await new Promise((r) => setTimeout(r, 40));
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-error-state')).not.toBeNull();
+    scripts.appended[0].options!.onLoad!(document.createElement('script'));
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-error-state')).toBeNull();
+  });
+
   it('appends the script once per document however many pages are built', () => {
     t.setUserType('guardian');
     open();

@@ -1,6 +1,7 @@
 import {
   Component,
   DestroyRef,
+  NgZone,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -49,6 +50,7 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
   private readonly studentService = inject(StudentService);
   private readonly scriptLoader = inject(ScriptLoaderService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
 
   readonly student = signal<Student | null>(null);
   readonly failed = signal(false);
@@ -56,8 +58,17 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
 
   constructor() {
     // Not awaited: the element takes on its definition whenever the script arrives. Without the
-    // script the element stays empty, so a failed load shows the error card.
-    void this.scriptLoader.loadJS(this.environment.collegeReadinessScript ?? '', () => this.scriptFailed.set(true));
+    // script the element stays empty, so a failed or late load shows the error card, until it comes.
+    let loaded = false;
+    void this.scriptLoader
+      .loadJS(this.environment.collegeReadinessScript ?? '', () => this.scriptFailed.set(true))
+      .then(() => {
+        loaded = true;
+        this.scriptFailed.set(false);
+      });
+    const limit = this.environment.requestTimeLimitMs;
+    const timer = this.zone.runOutsideAngular(() => setTimeout(() => loaded || this.scriptFailed.set(true), limit));
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   ngOnInit(): void {
