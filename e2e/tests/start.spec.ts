@@ -66,6 +66,22 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('feature-flags'))).toContain('Wardhall|OnbaseUpload');
   });
 
+  for (const [what, fault] of [
+    ['a configuration reply that never comes', { path: CONFIG, delayMs: 30_000 }],
+    ['a flag reply that never comes', { path: '/guardian-api/featureFlag/', delayMs: 30_000 }],
+    ['a flag request answered 401', { path: '/guardian-api/featureFlag/', status: 401 }],
+  ] as const) {
+    test(`${what} still starts the app within a few seconds`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|Feature flags could not be loaded/);
+      await backend.fault(fault);
+      await page.goto('/');
+      // Start-up gives each request a few seconds (5 s), then goes on without it.
+      await expect(page.getByRole('heading', { name: 'Portal Login' })).toBeVisible({ timeout: 9_000 });
+      // A refused flag list starts no token refresh: nobody is signed in yet.
+      expect(await backend.requests((r) => r.path.endsWith('-refresh'))).toHaveLength(0);
+    });
+  }
+
   test('Internet Explorer is sent to the support page', async ({ browser, backend }) => {
     const context = await browser.newContext({ userAgent: 'Mozilla/5.0 (Windows NT 10.0; WOW64; Trident/7.0; rv:11.0) like Gecko' });
     const page = await context.newPage();

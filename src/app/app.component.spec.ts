@@ -342,6 +342,24 @@ describe('AppComponent', () => {
       expect(h.router.url).toBe(SIGN_IN_ADDRESS);
     });
 
+    it.each<[string, 'guardian' | 'student', string]>([
+      ['a guardian', 'guardian', `${TEST_GUARDIAN_API}/student/getall`],
+      ['a student', 'student', `${TEST_STUDENT_API}/student/get`],
+    ])('signs %s out to the sign-in page when the API refuses the student list (403)', async (_case, userType, url) => {
+      const h = await start({ stored: { ...stored(tokenRecord()), user_type: userType } });
+      h.http.match(url).forEach((r) => r.flush({}, { status: 403, statusText: 'Forbidden' }));
+      await settle();
+      expect(h.types()).toContain('[Auth] Logout');
+      expect(h.router.url).toBe(SIGN_IN_ADDRESS);
+    });
+
+    it('keeps the session when the student list fails otherwise (500)', async () => {
+      const h = await start({ stored: stored(tokenRecord()) });
+      h.http.match(`${TEST_GUARDIAN_API}/student/getall`).forEach((r) => r.flush({}, { status: 500, statusText: 'Error' }));
+      await settle();
+      expect(h.types()).not.toContain('[Auth] Logout');
+    });
+
     it.each<[string, (r: TestRequest) => void]>([
       ['an isError reply', (r) => r.flush({ isError: true })],
       ['a 400', (r) => r.flush({}, { status: 400, statusText: 'Bad Request' })],
@@ -629,7 +647,7 @@ describe('AppComponent', () => {
     });
 
     it('reports the user data once the students and the user record are in', async () => {
-      const h = await start({ stored: { ...stored(tokenRecord()), impersonating_guid: 'g-staff' } });
+      const h = await start({ stored: { ...stored(tokenRecord()), impersonating_guid: '5f0c2a9e-1b3d-4c7a-8e2f-6a9b0c1d2e3f' } });
       answerGuardianLoads(h, [kid(1, [rec(11, S.enrolled, { schoolID: 12 })]), kid(2, [rec(21, S.enrolled, { schoolID: 30 })]), kid(3, [rec(31, S.enrolled, { schoolID: 12 })])]);
       await settle();
       expect(h.analytics.setUserData).toHaveBeenLastCalledWith(GUARDIAN_INFO.guardianGUID, 'guardian', [12, 30], true);

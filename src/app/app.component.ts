@@ -1,5 +1,6 @@
 import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Actions, Store, ofActionDispatched, ofActionErrored, ofActionSuccessful } from '@ngxs/store';
@@ -207,6 +208,11 @@ export class AppComponent implements OnInit {
         // A passing fault (no connection, a timeout, a 5xx) keeps the stored sign-in.
         this.fire(new ExistingTokenLogin(restore.token, restore.userType));
       }
+    });
+    // The API refuses this session's role its own students (a stored user type that does not match
+    // the token): no screen can work, so the user signs in again instead of meeting 403s for ever.
+    this.actions$.pipe(ofActionErrored(GetStudents, GetStudent)).subscribe(({ result }) => {
+      if (result.error instanceof HttpErrorResponse && result.error.status === 403) this.logoutPortal();
     });
     this.actions$.pipe(ofActionDispatched(Logout)).subscribe(() => {
       this.sessionNumber++;

@@ -188,7 +188,8 @@ function record(studentID: number, spec: RecordSpec): DemoRecord {
     gradeLevelID: gradeLevelID(spec.grade),
     gradeLevelName: gradeName(spec.grade),
     graduationGradeLevelID: gradeLevelID(spec.graduation),
-    firstDayOfSchool: `${spec.year}-08-10T00:00:00`,
+    // Date-only, as some real replies send it: the first day is local midnight.
+    firstDayOfSchool: `${spec.year}-08-10`,
     lastDayOfSchool: `${spec.year + 1}-05-28T00:00:00`,
     nextYearOpenEnrollmentEndDate: `${spec.year + 1}-02-15T00:00:00`,
     nextYearLotteryDate: `${spec.year + 1}-02-28T00:00:00`,

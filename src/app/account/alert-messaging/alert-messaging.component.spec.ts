@@ -72,14 +72,14 @@ describe('AlertMessagingComponent', () => {
       http.expectNone(UNIVERSAL);
     });
 
-    it('is bound through the sanitiser: markup stays, scripts do not', () => {
+    it('shows the text as typed: "<", "&" and markup are characters, never elements', () => {
       start();
-      http.expectOne(UNIVERSAL).flush('<b>Closed</b> today<img src="x" onerror="alert(1)"><script>alert(2)</script>');
+      const text = '<b>Closed</b> today & tomorrow<img src="x" onerror="alert(1)"><script>alert(2)</script>';
+      http.expectOne(UNIVERSAL).flush(text);
       fixture.detectChanges();
       const card = (fixture.nativeElement as HTMLElement).querySelector('.alert-card')!;
-      expect(card.querySelector('b')!.textContent).toBe('Closed');
-      expect(card.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
-      expect(card.querySelector('script')).toBeNull();
+      expect(card.textContent!.trim()).toBe(text);
+      expect(card.querySelector('b, img, script')).toBeNull();
     });
   });
 
@@ -123,8 +123,8 @@ describe('AlertMessagingComponent', () => {
       http.expectOne(schoolUrl(12)).flush('x', { status: 500, statusText: 'Server Error' });
       http.expectOne(schoolUrl(21)).flush('<b>Early release</b> Friday');
       fixture.detectChanges();
-      expect(cards()).toEqual(['Mountain Prep: Early release Friday']);
-      expect((fixture.nativeElement as HTMLElement).querySelector('.alert-card b')!.textContent).toBe('Early release');
+      expect(cards()).toEqual(['Mountain Prep: <b>Early release</b> Friday']);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.alert-card b')).toBeNull();
     });
 
     it('a new student list asks again and replaces the cards; replies to the old list are dropped', () => {

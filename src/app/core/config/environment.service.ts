@@ -10,6 +10,7 @@ import {
   configurationKeys,
   defaultConfiguration,
   isSwitchOn,
+  millisecondsSetting,
 } from './configuration';
 
 type SwitchKey =
@@ -20,6 +21,9 @@ type SwitchKey =
   | 'feedbackEnabled'
   | 'oktaEnabled'
   | 'collegeReadinessFeatureEnabled';
+
+/** Used when the configuration gives no usable request time limit. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 /** How long start-up waits for the configuration file and for the feature flags, each, in ms. */
 export const START_UP_TIME_LIMIT_MS = 5_000;
@@ -45,6 +49,11 @@ export class EnvironmentService {
   get apiUrl(): string {
     const userType = this.store?.selectSnapshot((state: { auth?: { userType?: string | null } }) => state.auth?.userType);
     return (userType === 'student' ? this.studentApiUrl : this.guardianApiUrl) ?? '';
+  }
+
+  /** How long a request may go unanswered, in ms: the setting, or 20 s when it is not a usable number. */
+  get requestTimeLimitMs(): number {
+    return millisecondsSetting(this.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS);
   }
 
   /** Whether a feature switch of the configuration is on. */

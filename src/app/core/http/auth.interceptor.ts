@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { ActionStatus, Actions, Store } from '@ngxs/store';
 import { Observable, TimeoutError, filter, firstValueFrom, from, lastValueFrom, map, merge, switchMap, throwError, timeout, catchError } from 'rxjs';
 
-import { millisecondsSetting } from '../config/configuration';
 import { EnvironmentService } from '../config/environment.service';
 import { TokenResponse, UserType } from '../models';
 import { ImpersonateGuardian, ImpersonateStudent, Login, Logout, OktaLogin, RefreshToken } from '../store/auth/auth.actions';
@@ -24,9 +23,6 @@ const IMPERSONATION_HEADER: Record<UserType, string> = {
   guardian: 'impersonating_guardian',
   student: 'impersonating_student',
 };
-
-/** Used when the configuration gives no usable request time limit. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 /** What a request was sent with. */
 interface Credentials {
@@ -121,7 +117,7 @@ export class AuthInterceptor implements HttpInterceptor {
   private timeLimited(req: HttpRequest<unknown>, reply: Observable<HttpEvent<unknown>>): Observable<HttpEvent<unknown>> {
     // Uploads may take long on a slow line; every other request gives up in time.
     if (req.body instanceof FormData || req.body instanceof Blob) return reply;
-    const limit = millisecondsSetting(this.environment.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS);
+    const limit = this.environment.requestTimeLimitMs;
     return reply.pipe(
       filter((event) => event instanceof HttpResponse),
       timeout({ first: limit }),

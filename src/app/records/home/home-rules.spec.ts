@@ -7,12 +7,12 @@ import {
   hasMissingForms,
   hasNoStudentData,
   inCareWindow,
-  readServerDate,
   reenrollmentCheckApplies,
   studentRedirect,
   surveyAddress,
   surveyRecords,
 } from './home-rules';
+import { parseServerDate } from '../shared/server-date';
 import { homeRecord, homeStudent } from './home.testing';
 
 const { enrolled, accepted, reenrolled, waitList, withdrawn, applied } = StudentStatus;
@@ -20,7 +20,7 @@ const beforeClosing = new Date(2024, 5, 28, 23, 59, 59, 999);
 const atClosing = new Date(2024, 5, 29, 0, 0, 0, 0);
 
 describe('home rules', () => {
-  describe('readServerDate', () => {
+  describe('the date reader', () => {
     it.each([
       ['2026-08-10T00:00:00', new Date(2026, 7, 10)],
       ['2026-08-10', new Date(2026, 7, 10)],
@@ -31,7 +31,7 @@ describe('home rules', () => {
       ['', null],
       [null, null],
     ])('%j reads as %j', (text, expected) => {
-      expect(readServerDate(text)).toEqual(expected);
+      expect(parseServerDate(text)).toEqual(expected);
     });
   });
 

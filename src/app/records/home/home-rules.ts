@@ -6,6 +6,7 @@ import {
   yarrowClosingDate,
   yarrowSchoolID,
 } from '../../core/models';
+import { parseServerDate } from '../shared/server-date';
 
 function recordsOf(student: Student | null | undefined): StudentInSchoolRecord[] {
   return Array.isArray(student?.studentInSchoolRecords)
@@ -15,35 +16,6 @@ function recordsOf(student: Student | null | undefined): StudentInSchoolRecord[]
 
 function listOf(students: readonly Student[] | null | undefined): Student[] {
   return Array.isArray(students) ? students.filter((s) => !!s && typeof s === 'object') : [];
-}
-
-/**
- * A server date as an instant: an ISO date-time (without a zone it is local time), an ISO date
- * alone (local midnight) or /Date(ms)/. Null when it cannot be read.
- */
-export function readServerDate(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const text = value.trim();
-  const dotNet = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/.exec(text);
-  if (dotNet) return new Date(Number(dotNet[1]));
-  const iso =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-      text,
-    );
-  if (!iso) return null;
-  const [, y, mo, d, h, mi, s, zone] = iso;
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  if (zone) {
-    const ms = Date.parse(text.replace(' ', 'T'));
-    return Number.isNaN(ms) ? null : new Date(ms);
-  }
-  const date = new Date(year, month, day, Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
-  // Reject dates that roll over, such as 2026-02-30.
-  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day
-    ? date
-    : null;
 }
 
 /** True from the online academy's closing date on, for an account with a record there. */
@@ -145,7 +117,7 @@ export function careRecords(
 
 /** From 7 calendar days before the first day of school to 14 after it, both included. */
 export function inCareWindow(record: StudentInSchoolRecord, now: Date): boolean {
-  const firstDay = readServerDate(record.firstDayOfSchool);
+  const firstDay = parseServerDate(record.firstDayOfSchool);
   if (!firstDay) return false;
   const start = new Date(
     firstDay.getFullYear(),

@@ -2,8 +2,10 @@ import { Pipe, PipeTransform } from '@angular/core';
 import { formatDate } from '@angular/common';
 
 /**
- * A date from the back end as an instant: an ISO text (a date alone counts as local midnight,
- * a date-time without zone as local time) or /Date(ms)/. Null when it cannot be read.
+ * A date from the back end as an instant, the one reader of every record page: an ISO date alone
+ * is local midnight of that day (never UTC midnight), a date-time without a zone is local time,
+ * one with a zone is that instant, and /Date(ms)/ is the milliseconds. Null when it cannot be read,
+ * also for a day that does not exist (2026-02-30).
  */
 export function parseServerDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
@@ -11,15 +13,15 @@ export function parseServerDate(value: unknown): Date | null {
   const text = value.trim();
   const dotNet = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/.exec(text);
   if (dotNet) return new Date(Number(dotNet[1]));
-  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (dateOnly) {
-    const [year, month, day] = [Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])];
-    const date = new Date(year, month, day);
-    return date.getMonth() === month && date.getDate() === day ? date : null;
-  }
   // Only ISO forms: other texts parse differently from one engine to the next.
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text)) return null;
-  const ms = Date.parse(text);
+  const iso = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(text);
+  if (!iso) return null;
+  const [, y, mo, d, h, mi, s, fraction, zone] = iso;
+  const [year, month, day] = [Number(y), Number(mo) - 1, Number(d)];
+  const local = new Date(year, month, day, Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), Number(`0.${fraction ?? 0}`) * 1000);
+  if (local.getFullYear() !== year || local.getMonth() !== month || local.getDate() !== day) return null;
+  if (!zone) return local;
+  const ms = Date.parse(text.replace(' ', 'T'));
   return Number.isNaN(ms) ? null : new Date(ms);
 }
 

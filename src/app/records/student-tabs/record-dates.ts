@@ -1,22 +1,11 @@
 /** The milliseconds of a server date text: the /Date(ms)/ form or an ISO text; null when unreadable. */
-function millisecondsOf(text: string, zonelessAsUtc: boolean): number | null {
+function millisecondsOf(text: string): number | null {
   const dotNet = /^\/Date\((-?\d+)/.exec(text);
   if (dotNet) return Number(dotNet[1]);
   // A date-time without a zone names the date as written; read as UTC it keeps that date everywhere.
   const zoneless = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(text);
-  const ms = Date.parse(zoneless && zonelessAsUtc ? `${text}Z` : text);
+  const ms = Date.parse(zoneless ? `${text}Z` : text);
   return Number.isNaN(ms) ? null : ms;
-}
-
-/**
- * The instant a server date text names, as the check-back rule reads a first day of school:
- * a date-time without a zone is local time.
- */
-export function instantOf(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const ms = millisecondsOf(value.trim(), false);
-  return ms === null ? null : new Date(ms);
 }
 
 /**
@@ -25,7 +14,7 @@ export function instantOf(value: unknown): Date | null {
  */
 export function calendarDayOf(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const ms = millisecondsOf(value.trim(), true);
+  const ms = millisecondsOf(value.trim());
   if (ms === null) return null;
   const instant = new Date(ms);
   return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());

@@ -1,5 +1,5 @@
 import { Student, StudentInSchoolRecord, StudentStatus } from '../../core/models';
-import { instantOf } from './record-dates';
+import { parseServerDate } from '../shared/server-date';
 
 function recordsOf(student: Student | null | undefined): StudentInSchoolRecord[] {
   return Array.isArray(student?.studentInSchoolRecords) ? student.studentInSchoolRecords : [];
@@ -27,7 +27,7 @@ export function isNotYetOpen(
   now: Date,
 ): boolean {
   if (record.statusID === StudentStatus.accepted) return true;
-  const firstDay = instantOf(record.firstDayOfSchool);
+  const firstDay = parseServerDate(record.firstDayOfSchool);
   return firstDay !== null && now.getTime() < firstDay.getTime();
 }
 
@@ -57,7 +57,7 @@ export function collegeReadinessAccessQuery(
 ): CollegeReadinessAccessQuery | null {
   const current = recordsOf(student).find((r) => r.isCurrentYear === true);
   if (!current) return null;
-  const firstDay = instantOf(current.firstDayOfSchool);
+  const firstDay = parseServerDate(current.firstDayOfSchool);
   if (firstDay === null || firstDay.getTime() > now.getTime()) return null;
   const enrolled = enrolledByStatusText(student)[0];
   if (!enrolled) return null;

@@ -29,6 +29,8 @@ describe.each<[string, Type<unknown>]>([
 
   it.each([
     ['a student the family does not hold', { studentID: '1001', studentInSchoolID: '999999' }, { students: [leo()], studentsStatus: 'loaded' }],
+    ['a record the student does not hold', { studentID: '1002', studentInSchoolID: '999999' }, { students: [leo()], studentsStatus: 'loaded' }],
+    ['a record id that is not a whole number', { studentID: '1002', studentInSchoolID: '5020x1' }, { students: [leo()], studentsStatus: 'loaded' }],
     ['a student list that failed', { studentID: '1002', studentInSchoolID: '502001' }, { students: [], studentsStatus: 'failed' }],
   ])('shows the error card with the menu button for %s and asks for nothing', (_case, ids, portal) => {
     const { el } = open(ids, portal);

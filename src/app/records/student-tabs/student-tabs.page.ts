@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import {
   Observable,
@@ -34,6 +35,8 @@ export class StudentTabsPage {
   private readonly environment = inject(EnvironmentService);
   private readonly studentService = inject(StudentService);
   private readonly clock = inject(CLOCK);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
 
   /** Whether the College Readiness tab shows; hidden until an access check says otherwise. */
   readonly collegeReadinessButtonShown$: Observable<boolean> = this.collegeReadinessAccess();
@@ -44,6 +47,16 @@ export class StudentTabsPage {
    */
   tabAddress(tab: string): string {
     return this.router.serializeUrl(this.router.createUrlTree([tab], { relativeTo: this.route }));
+  }
+
+  /**
+   * The Grades tab leads to the course list. When course work was opened by an address (a link, a
+   * reload) it is the root of the tab's stack, and the tab alone would stay on it.
+   */
+  openGrades(): void {
+    const url = this.router.url;
+    const at = url.indexOf('/grades/course-work');
+    if (at >= 0) void this.navController.navigateBack(`${url.slice(0, at)}/grades/courses`);
   }
 
   private collegeReadinessAccess(): Observable<boolean> {

@@ -17,7 +17,8 @@ import {
   SetIsPushNotificationEnabled,
   SetUserType,
 } from './auth.actions';
-import { AuthState, RefreshRefusedError } from './auth.state';
+import { AuthState, RefreshRefusedError, SIGN_IN_NOT_KEPT } from './auth.state';
+import { ToastService } from '../../ui/toast/toast.service';
 import { TEST_GUARDIAN_API, TEST_STUDENT_API, configureSessionTesting, fakeJwt, settle } from './session.testing';
 import { decodeTokenPayload } from './token-payload';
 
@@ -114,6 +115,18 @@ describe('AuthState', () => {
       await settle();
       expect(JSON.parse(preferences.values.get('token_response')!)).toEqual(expected);
       expect(stored()).toMatchObject({ user_type: 'guardian', session_token: 'sess' });
+    });
+
+    it('says once when the device cannot keep the sign-in, and stays signed in for this run', async () => {
+      setUp();
+      const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined);
+      vi.spyOn(preferences, 'set').mockRejectedValue(new Error('storage full'));
+      const done = dispatch(new Login({ username: 'g@example.org', password: 'pw', userType: 'guardian' }));
+      http.expectOne(`${TEST_GUARDIAN_API}/account/parent-login`).flush({ tokenResponse: tokenReply('id-g'), sessionToken: 'sess' });
+      await done;
+      await settle();
+      expect(toast.mock.calls).toEqual([['Oops!', SIGN_IN_NOT_KEPT, 'danger']]);
+      expect(auth().token.identityToken).toBe('id-g');
     });
 
     it('signs a student in at the student endpoint; without a session token nothing of it is kept', async () => {
@@ -351,14 +364,25 @@ describe('AuthState', () => {
 
   describe('selectors', () => {
     it('read the device for the stored values, not the state', async () => {
-      setUp({ token_response: '{"identityToken":"t"}', session_token: 'sess', user_type: 'student', impersonating_guid: 'g-1' });
+      setUp({ token_response: '{"identityToken":"t"}', session_token: 'sess', user_type: 'student', impersonating_guid: '5f0c2a9e-1b3d-4c7a-8e2f-6a9b0c1d2e3f' });
       expect(auth().impersonatingGUID).toBeNull();
       await expect(store.selectSnapshot(AuthState.tokenFromStorage)).resolves.toBe('{"identityToken":"t"}');
       await expect(store.selectSnapshot(AuthState.sessionTokenFromStorage)).resolves.toBe('sess');
       await expect(store.selectSnapshot(AuthState.userTypeFromStorage)).resolves.toBe('student');
-      await expect(store.selectSnapshot(AuthState.impersonatingGUID)).resolves.toBe('g-1');
+      await expect(store.selectSnapshot(AuthState.impersonatingGUID)).resolves.toBe('5f0c2a9e-1b3d-4c7a-8e2f-6a9b0c1d2e3f');
       preferences.values.delete('impersonating_guid');
       await expect(store.selectSnapshot(AuthState.impersonatingGUID)).resolves.toBeNull();
+    });
+
+    it.each([
+      ['a line break', '5f0c2a9e-1b3d-4c7a-8e2f-6a9b0c1d2e3f\n'],
+      ['a fragment', 'g-1'],
+      ['a header injection', '5f0c2a9e-1b3d-4c7a-8e2f-6a9b0c1d2e3f\r\nX-Other: 1'],
+    ])('removes a stored impersonation value that is not a GUID (%s) and reads none', async (_case, value) => {
+      setUp({ token_response: '{"identityToken":"t"}', user_type: 'guardian', impersonating_guid: value });
+      await expect(store.selectSnapshot(AuthState.impersonatingGUID)).resolves.toBeNull();
+      await Promise.resolve();
+      expect(preferences.values.has('impersonating_guid')).toBe(false);
     });
 
     it('decode the access token claims as UTF-8', async () => {

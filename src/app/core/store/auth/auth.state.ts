@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Action, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
 import { Observable, catchError, from, mergeMap, tap, throwError } from 'rxjs';
@@ -26,9 +26,11 @@ import {
   TOKEN_RESPONSE_KEY,
   USER_TYPE_KEY,
   epochSeconds,
+  isStoredGuid,
   isUserType,
   parseStoredToken,
 } from './auth.storage';
+import { ToastService } from '../../ui/toast/toast.service';
 import { decodeTokenPayload } from './token-payload';
 
 export interface AuthStateModel {
@@ -72,6 +74,8 @@ export function isRefusal(error: unknown): boolean {
   return error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
 }
 
+export const SIGN_IN_NOT_KEPT = 'Your sign-in could not be saved on this device. You will be asked to sign in again next time.';
+
 // The preference selectors are plain functions of the store; they reach the device through the state's store.
 let sessionPreferences: PreferencesStore | null = null;
 
@@ -91,6 +95,10 @@ export class AuthState implements NgxsOnInit {
   private readonly clock = inject(CLOCK);
   /** Counts session changes, so a late start-up read cannot undo a newer sign-in or sign-out. */
   private sessionChanges = 0;
+  /** The session whose failed device write was last told. */
+  private unkeptSessionTold: number | null = null;
+  // The toast's service is only needed when a write fails.
+  private readonly injector = inject(Injector);
 
   constructor() {
     sessionPreferences = this.preferences;
@@ -142,7 +150,13 @@ export class AuthState implements NgxsOnInit {
   static readonly sessionTokenFromStorage = (): Promise<string | null> => readPreference(SESSION_TOKEN_KEY);
   static readonly userTypeFromStorage = (): Promise<string | null> => readPreference(USER_TYPE_KEY);
   /** The stored GUID that a staff member signed in as; never the state field. */
-  static readonly impersonatingGUID = (): Promise<string | null> => readPreference(IMPERSONATING_GUID_KEY);
+  /** A stored value that is not a GUID is removed: as a request header it would fail every request. */
+  static readonly impersonatingGUID = (): Promise<string | null> =>
+    readPreference(IMPERSONATING_GUID_KEY).then((value) => {
+      if (value === null || isStoredGuid(value)) return value;
+      void sessionPreferences?.remove(IMPERSONATING_GUID_KEY).catch(() => undefined);
+      return null;
+    });
 
   ngxsOnInit(ctx: StateContext<AuthStateModel>): void {
     const changesAtStart = this.sessionChanges;
@@ -322,9 +336,19 @@ export class AuthState implements NgxsOnInit {
     return { ...token, issuedAt: epochSeconds(this.clock.now()) };
   }
 
-  // Preference writes are started in order and not awaited; they report nothing.
+  // Preference writes are started in order and not awaited. A sign-in the device could not keep
+  // would be gone at the next start without a word, so that one failure is told, once per session.
   private write(key: string, value: string): void {
-    this.preferences.set(key, value).catch(() => undefined);
+    const session = this.sessionChanges;
+    this.preferences.set(key, value).catch(() => {
+      if (key !== TOKEN_RESPONSE_KEY && key !== USER_TYPE_KEY) return;
+      if (this.unkeptSessionTold === session) return;
+      this.unkeptSessionTold = session;
+      void this.injector
+        .get(ToastService)
+        .presentToast('Oops!', SIGN_IN_NOT_KEPT, 'danger')
+        .catch(() => undefined);
+    });
   }
 
   private remove(key: string): void {

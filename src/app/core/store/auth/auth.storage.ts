@@ -13,6 +13,13 @@ export function isUserType(value: unknown): value is UserType {
   return value === 'guardian' || value === 'student';
 }
 
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A stored impersonation GUID that is a GUID; anything else (a line break, a fragment) is none. */
+export function isStoredGuid(value: unknown): value is string {
+  return typeof value === 'string' && GUID.test(value);
+}
+
 /**
  * Reads a stored token record. Anything that is not a JSON object with a text identity token
  * counts as absent: a damaged value must never take the app down.

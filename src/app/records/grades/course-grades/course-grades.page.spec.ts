@@ -320,19 +320,39 @@ describe('CourseGradesPage', () => {
       expect(page.markingPeriodID).toBe(7003);
     });
 
-    it('returns to the current period when the students are reloaded', async () => {
-      await open([student([record(501001)])]);
+    it.each([
+      ['the current year', {}],
+      ['another school year', { isCurrentYear: false }],
+    ])('keeps the picked period of a record of %s when the students are sent again', async (_case, extra) => {
+      await open([student([record(501001, extra)])]);
+      http.match(`${API}/grades/501001/7002`).forEach((r) => r.flush([]));
+      programsRequest(501001).flush([]);
+      pick(7001);
+      courseRequest(501001, 7001).flush([]);
+      programsRequest(501001).flush([]);
+      // A token refresh or a restore sends the same family again: new objects, the same record.
+      setStudents([student([record(501001, extra)])]);
+      render();
+      courseRequest(501001, 7001).flush([{ courseSubjectDisplayName: 'Quarter 1 course' }]);
+      programsRequest(501001).flush([]);
+      render();
+      expect(page.markingPeriodID).toBe(7001);
+      expect(page.markingPeriod?.markingPeriodName).toBe('Quarter 1');
+      expect(text('.course-name')).toEqual(['Quarter 1 course']);
+    });
+
+    it('starts on the current period again for another address', async () => {
+      await open([student([record(501001), record(501002)])]);
       courseRequest(501001, 7002).flush([]);
       programsRequest(501001).flush([]);
       pick(7001);
       courseRequest(501001, 7001).flush([]);
       programsRequest(501001).flush([]);
-      setStudents([student([record(501001)])]);
+      params.next(convertToParamMap({ studentID: '1001', studentInSchoolID: '501002' }));
       render();
-      courseRequest(501001, 7002).flush([]);
-      programsRequest(501001).flush([]);
+      courseRequest(501002, 7002).flush([]);
+      programsRequest(501002).flush([]);
       expect(page.markingPeriodID).toBe(7002);
-      expect(page.markingPeriod?.markingPeriodName).toBe('Quarter 2');
     });
 
     it('ignores a pick that names no period of the record', async () => {
@@ -574,6 +594,17 @@ describe('CourseGradesPage', () => {
       expect(overlay).toEqual([true, false]);
     });
 
+    it.each(documents)('tells when the %s reply is not a PDF, and opens no window on it', async (_name, view, path, message) => {
+      await ready();
+      const done = view(page);
+      http.expectOne(API + path).flush(Uint8Array.from('{"message":"An error has occurred."}', (c) => c.charCodeAt(0)).buffer);
+      await done;
+      expect(browser.open).not.toHaveBeenCalled();
+      expect(URL.createObjectURL).not.toHaveBeenCalled();
+      expect(toast.presentToast).toHaveBeenCalledWith('Oops!', message, 'danger');
+      expect(overlay).toEqual([true, false]);
+    });
+
     it.each(documents)('tells when the %s request fails, and hides the overlay', async (_name, view, path, message) => {
       await ready();
       const done = view(page);
@@ -598,7 +629,7 @@ describe('CourseGradesPage', () => {
       await page.viewProgressReportCard();
       await settle();
       const req = http.expectOne(`${API}/reportcard/501001/7002/2`);
-      req.flush(new Uint8Array([37, 80, 68, 70]).buffer);
+      req.flush(Uint8Array.from('%PDF-1.7', (c) => c.charCodeAt(0)).buffer);
       await done;
       expect(overlay).toEqual([true, false]);
     });
@@ -609,7 +640,7 @@ describe('CourseGradesPage', () => {
       courseRequest(501001, 7001).flush([]);
       programsRequest(501001).flush([]);
       (el().querySelector('.document-row.progress-report') as HTMLElement).click();
-      http.expectOne(`${API}/reportcard/501001/7001/2`).flush(new Uint8Array([1]).buffer);
+      http.expectOne(`${API}/reportcard/501001/7001/2`).flush(Uint8Array.from('%PDF-1.7', (c) => c.charCodeAt(0)).buffer);
       await settle();
       expect(browser.open).toHaveBeenCalledTimes(1);
     });

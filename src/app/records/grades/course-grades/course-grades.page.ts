@@ -111,6 +111,8 @@ export class CourseGradesPage implements OnInit, OnDestroy {
   courseList: CourseListState | null = null;
   /** Null (card hidden) until the programs of the latest request arrive. */
   programs: StudentProgram[] | null = null;
+  /** The period the user picked for this address; kept when the student list is sent again. */
+  private pickedMarkingPeriodID: number | undefined;
   /** A document is being fetched; another tap waits for it. */
   documentLoading = false;
 
@@ -188,7 +190,12 @@ export class CourseGradesPage implements OnInit, OnDestroy {
     const record = this.studentInSchool;
     const period = record?.markingPeriods?.find((p) => p.markingPeriodID === id);
     if (!record || !period || id === null) return;
-    this.markingPeriodID = id;
+    this.pickedMarkingPeriodID = id;
+    this.choosePeriod(record, period);
+  }
+
+  private choosePeriod(record: StudentInSchoolRecord, period: MarkingPeriod): void {
+    this.markingPeriodID = period.markingPeriodID;
     this.markingPeriod = period;
     this.schoolMarkingPeriodID = period.schoolMarkingPeriodID;
     // Unlike the start, the semester rule applies to recapture periods too.
@@ -256,6 +263,7 @@ export class CourseGradesPage implements OnInit, OnDestroy {
 
   private resetForAddress(): void {
     this.invalidAddress = false;
+    this.pickedMarkingPeriodID = undefined;
     this.student = undefined;
     this.studentInSchoolOptions = [];
     this.studentInSchool = undefined;
@@ -305,6 +313,13 @@ export class CourseGradesPage implements OnInit, OnDestroy {
 
     // The check-back card asks for nothing.
     if (!this.isSchoolInSession || record.statusID === StudentStatus.accepted) return;
+    // A re-sent list (a refresh, a restore) keeps the user's pick.
+    const picked = periods.find((p) => p.markingPeriodID === this.pickedMarkingPeriodID);
+    if (picked) {
+      this.choosePeriod(record, picked);
+      this.isHighSchoolStudent = isHighSchoolRecord(record);
+      return;
+    }
     // Another school year's list waits until the user picks a period.
     if (record.isCurrentYear) this.requestCourses(record, period);
     this.requestPrograms();
@@ -365,7 +380,7 @@ export class CourseGradesPage implements OnInit, OnDestroy {
     this.store.dispatch(new IsLoading(true));
     try {
       const bytes = await firstValueFrom(request(studentInSchoolID, markingPeriodID), { defaultValue: null });
-      if (!bytes || bytes.byteLength === 0) throw new Error('The document reply has no body');
+      if (!bytes || !isPdf(bytes)) throw new Error('The document reply is not a PDF');
       const address = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
       // Outside the framework's zone: a pending clean-up must not hold the app unsettled.
       this.zone.runOutsideAngular(() => setTimeout(() => URL.revokeObjectURL(address), DOCUMENT_URL_LIFETIME_MS));
@@ -377,6 +392,16 @@ export class CourseGradesPage implements OnInit, OnDestroy {
       this.documentLoading = false;
     }
   }
+}
+
+/** A PDF file carries its "%PDF-" header within its first kilobyte. */
+export function isPdf(bytes: ArrayBuffer): boolean {
+  const head = new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 1024));
+  const marker = [0x25, 0x50, 0x44, 0x46, 0x2d];
+  for (let i = 0; i + marker.length <= head.length; i++) {
+    if (marker.every((byte, k) => head[i + k] === byte)) return true;
+  }
+  return false;
 }
 
 function isEntry(value: unknown): value is CourseListEntry {

@@ -100,8 +100,13 @@ describe('GradingScaleModal', () => {
     expect(fixture.componentInstance.dataLoaded).toBe(true);
   });
 
-  it('shows the error card in place of the tables when the scale cannot be loaded', () => {
-    http.expectOne(`${TEST_GUARDIAN_API}/scoremapping/70020`).flush({}, { status: 500, statusText: 'Server Error' });
+  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['an error status', (req) => req.flush({}, { status: 500, statusText: 'Server Error' })],
+    ['a lost connection', (req) => req.error(new ProgressEvent('error'))],
+    ['a reply that is not a list', (req) => req.flush({ rows: [] })],
+    ['an empty reply', (req) => req.flush(null)],
+  ])('shows the error card in place of the tables for %s', (_case, fail) => {
+    fail(http.expectOne(`${TEST_GUARDIAN_API}/scoremapping/70020`));
     fixture.detectChanges();
     expect(fixture.componentInstance.dataLoaded).toBe(false);
     expect(el().querySelector('app-error-state')).not.toBeNull();

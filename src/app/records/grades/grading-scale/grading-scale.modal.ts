@@ -45,7 +45,12 @@ export class GradingScaleModal implements OnInit {
       .pipe(take(1))
       .subscribe({
         next: (reply) => {
-          const rows = Array.isArray(reply) ? reply.filter((r): r is ScoreMappingRow => !!r && typeof r === 'object') : [];
+          // A reply that is not a list has no scale to show: say so instead of an empty sheet.
+          if (!Array.isArray(reply)) {
+            this.loadFailed = true;
+            return;
+          }
+          const rows = reply.filter((r): r is ScoreMappingRow => !!r && typeof r === 'object');
           const ofMethod = (method: ScoringMethod) => rows.filter((r) => r.scoringMethodID === method);
           this.traditionalData = groupBy(ofMethod(ScoringMethod.ScoringScale), 'proficiencyLevel');
           this.pointsData = groupBy(ofMethod(ScoringMethod.PointsBased), (r) => String(r.letterGrade ?? '').charAt(0));

@@ -7,7 +7,7 @@ import { chevronBack, chevronDown, chevronForward, chevronUp, thumbsUp } from 'i
 import { Student, StudentInSchoolRecord } from '../../../core/models';
 import { CLOCK } from '../../../core/platform';
 import { WH_CALENDAR_ICON } from '../../grades/wh-calendar-icon';
-import { instantOf } from '../record-dates';
+import { parseServerDate } from '../../shared/server-date';
 import { isNotYetOpen } from '../record-rules';
 import { StudentRouteIds } from '../route-ids';
 import { StudentRecordContext } from '../student-record.context';
@@ -176,7 +176,7 @@ export class AttendancePage implements OnInit {
 
   /** The first day of school bounds the way back; without one, the earliest day the reply names. */
   private earliestMonth(): Date | null {
-    const firstDay = instantOf(this.record()?.firstDayOfSchool);
+    const firstDay = parseServerDate(this.record()?.firstDayOfSchool);
     if (firstDay) return firstDay;
     const known = [...this.absentDays(), ...this.days().map((d) => d.date)];
     return known.length ? new Date(Math.min(...known.map((d) => d.getTime()))) : null;

@@ -60,6 +60,33 @@ describe('CollegeReadinessPage', () => {
     ]);
   });
 
+  it('shows the error card when the outside script cannot load: without it the dashboard stays empty', () => {
+    t.setUserType('guardian');
+    t.setStudents([leo()]);
+    open();
+    http.expectOne(DASHBOARD(GUARDIAN_API, 502001)).flush({ ok: true });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-error-state')).toBeNull();
+    scripts.appended[0].options!.onError!(document.createElement('script'));
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-error-state')).not.toBeNull();
+  });
+
+  it('shows the error card while the script is later than the time limit, and the dashboard once it comes', async () => {
+    t.setUserType('guardian');
+    t.setStudents([leo()]);
+    t.environment.requestTimeoutMs = 20;
+    open();
+    http.expectOne(DASHBOARD(GUARDIAN_API, 502001)).flush({ ok: true });
+    await new Promise((r) => setTimeout(r, 40));
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-error-state')).not.toBeNull();
+    scripts.appended[0].options!.onLoad!(document.createElement('script'));
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-error-state')).toBeNull();
+  });
+
   it('appends the script once per document however many pages are built', () => {
     t.setUserType('guardian');
     open();

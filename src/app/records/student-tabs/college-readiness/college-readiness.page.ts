@@ -1,6 +1,7 @@
 import {
   Component,
   DestroyRef,
+  NgZone,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -49,13 +50,25 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
   private readonly studentService = inject(StudentService);
   private readonly scriptLoader = inject(ScriptLoaderService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
 
   readonly student = signal<Student | null>(null);
   readonly failed = signal(false);
+  readonly scriptFailed = signal(false);
 
   constructor() {
-    // Not awaited: the element takes on its definition whenever the script arrives.
-    void this.scriptLoader.loadJS(this.environment.collegeReadinessScript ?? '');
+    // Not awaited: the element takes on its definition whenever the script arrives. Without the
+    // script the element stays empty, so a failed or late load shows the error card, until it comes.
+    let loaded = false;
+    void this.scriptLoader
+      .loadJS(this.environment.collegeReadinessScript ?? '', () => this.scriptFailed.set(true))
+      .then(() => {
+        loaded = true;
+        this.scriptFailed.set(false);
+      });
+    const limit = this.environment.requestTimeLimitMs;
+    const timer = this.zone.runOutsideAngular(() => setTimeout(() => loaded || this.scriptFailed.set(true), limit));
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   ngOnInit(): void {
@@ -89,7 +102,9 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
   /** Follows the route's student and loads the dashboard of its first enrolled record. */
   getStudentInfo(params: ParamMap, mode: CollegeReadinessMode): Observable<unknown> {
     const studentID = wholeNumber(params.get('studentID'));
-    if (studentID === null) {
+    // The dashboard is the student's, but the address must still name one of the student's records.
+    const studentInSchoolID = wholeNumber(params.get('studentInSchoolID'));
+    if (studentID === null || studentInSchoolID === null) {
       this.failed.set(true);
       return EMPTY;
     }
@@ -97,9 +112,10 @@ export class CollegeReadinessPage implements OnInit, OnDestroy {
       filter((lookup) => lookup.kind !== 'pending'),
       // A newer student value replaces a dashboard request still under way.
       switchMap((lookup) => {
-        // A student the family does not hold, or no student list at all: nothing to ask for.
-        this.failed.set(lookup.kind !== 'found');
-        if (lookup.kind !== 'found') return EMPTY;
+        // A student or record the family does not hold, or no student list at all: nothing to ask for.
+        const held = lookup.kind === 'found' && (lookup.student.studentInSchoolRecords ?? []).some((r) => r.studentInSchoolID === studentInSchoolID);
+        this.failed.set(!held);
+        if (!held || lookup.kind !== 'found') return EMPTY;
         const student = lookup.student;
         this.student.set(student);
         const record = enrolledByStatusText(student)[0];

@@ -17,9 +17,9 @@ export class ScriptLoaderService {
   /**
    * Appends an asynchronous script for `url` to the body, once per document, and resolves with
    * its element when it has loaded. A script that cannot load leaves the promise pending; a later
-   * call tries again.
+   * call tries again. `onFailure` hears of a load that failed, so the page can say so.
    */
-  loadJS(url: string): Promise<HTMLScriptElement> {
+  loadJS(url: string, onFailure?: () => void): Promise<HTMLScriptElement> {
     const known = this.loaded.byUrl.get(url);
     if (known) return known;
     let appended = false;
@@ -28,7 +28,10 @@ export class ScriptLoaderService {
         async: true,
         type: 'text/javascript',
         onLoad: resolve,
-        onError: () => this.loaded.byUrl.delete(url),
+        onError: () => {
+          this.loaded.byUrl.delete(url);
+          onFailure?.();
+        },
       });
     });
     if (appended) this.loaded.byUrl.set(url, promise);
