@@ -16,5 +16,6 @@ import './attendance';
 import './college-readiness';
 import './content-service';
 import './chat-widget';
+import './family-services';
 // Keep last: its two-id grades path would otherwise shadow fixed-word grades paths of later files.
 import './grades';
