@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/a11y';
 import { DEMO, expect, seedSession, test, type ConsoleGuard, type FaultSpec } from '../support/fixtures';
@@ -21,7 +21,6 @@ function allowFailure(consoleGuard: ConsoleGuard, pattern: RegExp): void {
 }
 
 const heading = (page: Page) => page.locator('app-link-page-header:visible h1');
-const shown = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 test.describe('accelerated acceptance, signed out', () => {
   test('an accepted student\'s link shows the invitation, and "Register my child" logs and loads the registration page', async ({ page, backend }) => {
