@@ -16,6 +16,10 @@ const GUARDIAN = { username: 'demo.guardian@example.org', password: 'Wardhall-De
 // The first student's first record, opened straight after sign-in as a guarded address would be.
 const FIRST_COURSE_LIST = '/guardian/students/1001/501001/grades/courses';
 const COURSE_ROW = '.course-list .course-row';
+const EMAIL_PAGE = '/guardian/email-school';
+/** The stand-in's 300-member directory (East), served in place of the first school's for the timing. */
+const LARGE_DIRECTORY = '/guardian-api/messages/emailstaff/30/2026';
+const FIRST_DIRECTORY = '/guardian-api/messages/emailstaff/12/2026';
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
@@ -78,6 +82,30 @@ async function signInToCourseList(browser: Browser, appOrigin: string, apiOrigin
   return { ms, requests };
 }
 
+/** Milliseconds from opening the e-mail page, signed in, to every row of a 300-member directory shown. */
+async function emailPageToDirectoryRows(browser: Browser, appOrigin: string, apiOrigin: string): Promise<number> {
+  await fetch(`${apiOrigin}/__admin/reset`, { method: 'POST' });
+  const post = (path: string, body: unknown) =>
+    fetch(`${apiOrigin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const login = (await (await post('/guardian-api/account/parent-login', GUARDIAN)).json()) as { tokenResponse: { identityToken: string } };
+  const token = login.tokenResponse;
+  const directory = await (await fetch(`${apiOrigin}${LARGE_DIRECTORY}`, { headers: { Authorization: `Bearer ${token.identityToken}` } })).json();
+  await post('/__admin/fault', { path: FIRST_DIRECTORY, status: 200, body: directory });
+  const { page, close } = await slowPage(browser);
+  await page.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.token_response', stored);
+    localStorage.setItem('CapacitorStorage.user_type', 'guardian');
+  }, JSON.stringify({ ...token, issuedAt: Math.round(Date.now() / 1000) }));
+  const started = Date.now();
+  await page.goto(appOrigin + EMAIL_PAGE);
+  const screen = page.locator('app-email-school:not(.ion-page-hidden)');
+  await screen.getByRole('button', { name: 'Add' }).click({ timeout: 30_000 });
+  await screen.locator('.staff-row').nth(299).waitFor({ state: 'visible', timeout: 30_000 });
+  const ms = Date.now() - started;
+  await close();
+  return ms;
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
   const backend = await startBackend({ apiPort: 0, appPort: 0, appDir: DIST, quiet: true });
@@ -90,9 +118,12 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) firstScreen.push(await timeToFirstScreen(browser, backend.appOrigin!));
     const road: Array<{ ms: number; requests: number }> = [];
     for (let i = 0; i < RUNS; i++) road.push(await signInToCourseList(browser, backend.appOrigin!, backend.apiOrigin));
+    const emailRows: number[] = [];
+    for (let i = 0; i < RUNS; i++) emailRows.push(await emailPageToDirectoryRows(browser, backend.appOrigin!, backend.apiOrigin));
     console.log(`first screen runs (ms): ${firstScreen.join(', ')}`);
     console.log(`sign-in to course list runs (ms): ${road.map((r) => r.ms).join(', ')}`);
     console.log(`sign-in to course list, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(road.map((r) => r.ms))} ms, ${median(road.map((r) => r.requests))} requests`);
+    console.log(`e-mail page to 300 directory rows, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(emailRows)} ms`);
     console.log(`initial JS+CSS transfer size: ${initialTransferBytes()} bytes gzip`);
     console.log(`first screen visible, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(firstScreen)} ms`);
   } finally {
