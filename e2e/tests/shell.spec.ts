@@ -86,15 +86,19 @@ test.describe('app frame', () => {
     await expect(maya).not.toHaveClass(/nav-active/);
   });
 
-  test('the bell and the settings button lead to pages this app does not hold, which the route table sends home', async ({ page, backend }) => {
+  test('the bell leads to the notifications, and the settings button to a page this app does not hold, which the route table sends home', async ({ page, backend }) => {
     await openSignedIn(page, backend, 'guardian');
-    for (const button of ['.menu-notifications', '.menu-settings']) {
-      await page.locator('ion-menu .menu-student').filter({ hasText: 'Leo' }).click();
-      await expect(page).toHaveURL(/\/guardian\/students\/1002\//);
-      await page.locator(`ion-menu ${button}`).click();
-      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-      await expect(page.locator('.student-card').first()).toBeVisible();
-    }
+    await page.locator('ion-menu .menu-student').filter({ hasText: 'Leo' }).click();
+    await expect(page).toHaveURL(/\/guardian\/students\/1002\//);
+    await page.locator('ion-menu .menu-notifications').click();
+    await expect(page).toHaveURL(/\/guardian\/notifications$/);
+    await expect(page.locator('app-notifications:not(.ion-page-hidden) .notification-row').first()).toBeVisible();
+
+    await page.locator('ion-menu .menu-student').filter({ hasText: 'Leo' }).click();
+    await expect(page).toHaveURL(/\/guardian\/students\/1002\//);
+    await page.locator('ion-menu .menu-settings').click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page.locator('.student-card').first()).toBeVisible();
   });
 
   test('a family whose student has only a withdrawn record sees Home and Forms', async ({ page, backend }) => {
