@@ -17,6 +17,10 @@ const GUARDIAN = { username: 'demo.guardian@example.org', password: 'Wardhall-De
 const FIRST_COURSE_LIST = '/guardian/students/1001/501001/grades/courses';
 const COURSE_ROW = '.course-list .course-row';
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const EMAIL_PAGE = '/guardian/email-school';
+/** The stand-in's 300-member directory (East), served in place of the first school's for the timing. */
+const LARGE_DIRECTORY = '/guardian-api/messages/emailstaff/30/2026';
+const FIRST_DIRECTORY = '/guardian-api/messages/emailstaff/12/2026';
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
@@ -105,6 +109,30 @@ async function signInToCourseList(browser: Browser, backend: Backend): Promise<R
   return { ms, requests, preflights };
 }
 
+/** Milliseconds from opening the e-mail page, signed in, to every row of a 300-member directory shown. */
+async function emailPageToDirectoryRows(browser: Browser, appOrigin: string, apiOrigin: string): Promise<number> {
+  await fetch(`${apiOrigin}/__admin/reset`, { method: 'POST' });
+  const post = (path: string, body: unknown) =>
+    fetch(`${apiOrigin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const login = (await (await post('/guardian-api/account/parent-login', GUARDIAN)).json()) as { tokenResponse: { identityToken: string } };
+  const token = login.tokenResponse;
+  const directory = await (await fetch(`${apiOrigin}${LARGE_DIRECTORY}`, { headers: { Authorization: `Bearer ${token.identityToken}` } })).json();
+  await post('/__admin/fault', { path: FIRST_DIRECTORY, status: 200, body: directory });
+  const { page, close } = await slowPage(browser);
+  await page.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.token_response', stored);
+    localStorage.setItem('CapacitorStorage.user_type', 'guardian');
+  }, JSON.stringify({ ...token, issuedAt: Math.round(Date.now() / 1000) }));
+  const started = Date.now();
+  await page.goto(appOrigin + EMAIL_PAGE);
+  const screen = page.locator('app-email-school:not(.ion-page-hidden)');
+  await screen.getByRole('button', { name: 'Add' }).click({ timeout: 30_000 });
+  await screen.locator('.staff-row').nth(299).waitFor({ state: 'visible', timeout: 30_000 });
+  const ms = Date.now() - started;
+  await close();
+  return ms;
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
   execFileSync('npx', ['ng', 'build', 'bench-baseline'], { stdio: 'inherit' });
@@ -129,6 +157,8 @@ async function main(): Promise<void> {
     }
     const road: Road[] = [];
     for (let i = 0; i < RUNS; i++) road.push(await signInToCourseList(browser, app));
+    const emailRows: number[] = [];
+    for (let i = 0; i < RUNS; i++) emailRows.push(await emailPageToDirectoryRows(browser, app.appOrigin!, app.apiOrigin));
 
     const appMs = median(appRuns.map((r) => r.ms));
     const loginMs = median(loginRuns.map((r) => r.ms));
@@ -139,6 +169,7 @@ async function main(): Promise<void> {
     console.log(`  app at "/account/parent": ${loginRuns.map((r) => r.ms).join(', ')}`);
     console.log(`  bare Angular + Ionic:    ${bareRuns.map((r) => r.ms).join(', ')}`);
     console.log(`  sign-in -> course list:  ${road.map((r) => r.ms).join(', ')}`);
+    console.log(`  e-mail page -> 300 directory rows: ${emailRows.join(', ')}`);
     console.log(`\nmedians of ${RUNS}:`);
     console.log(`  first screen, app at "/":               ${appMs} ms (${ratio(appMs)}x the bare app)`);
     console.log(`  first screen, app at "/account/parent": ${loginMs} ms (${ratio(loginMs)}x the bare app)`);
@@ -147,6 +178,7 @@ async function main(): Promise<void> {
     console.log(
       `  sign-in -> course list: ${median(road.map((r) => r.ms))} ms, ${median(road.map((r) => r.requests))} requests, ${median(road.map((r) => r.preflights))} preflights seen`,
     );
+    console.log(`  e-mail page to 300 directory rows: ${median(emailRows)} ms`);
   } finally {
     await browser.close();
     await app.close();

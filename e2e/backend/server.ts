@@ -28,6 +28,8 @@ export interface LoggedRequest {
   authorization: string | null;
   impersonating: Record<string, string>;
   status: number;
+  /** The parsed JSON body, when the request had one. */
+  body?: unknown;
 }
 
 export interface Backend {
@@ -190,6 +192,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse): Promise<voi
       return send(res, { status: 400, json: { message: 'Malformed JSON' } }, headers);
     }
   }
+  if (body !== undefined) Object.assign(entry, { body });
   const request: Request = {
     method: entry.method as Method,
     path,

@@ -181,8 +181,8 @@ test.describe('course work', () => {
 
     // Out of the student pages altogether (the teacher's name opens the e-mail page), then back.
     await shown(page).getByRole('button', { name: 'Helen Okafor' }).click();
-    await expect(page).toHaveURL(/\/guardian\/email-school\//);
-    await expect(page.locator('app-email-school')).toBeVisible();
+    await expect(page).toHaveURL(/\/guardian\/email-school\/helen-okafor\/1001\/501001\/70011\/81003$/);
+    await expect(page.locator('app-email-school:not(.ion-page-hidden)')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${courseWorkAddress(SCIENCE)}$`));
     await expect(shown(page).locator('.course-name')).toHaveText('Science 5');

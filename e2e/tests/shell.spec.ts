@@ -92,7 +92,7 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL(/\/guardian\/students\/1002\//);
     await page.locator('ion-menu .menu-notifications').click();
     await expect(page).toHaveURL(/\/guardian\/notifications$/);
-    await expect(page.locator('app-notifications')).toBeVisible();
+    await expect(page.locator('app-notifications:not(.ion-page-hidden) .notification-row').first()).toBeVisible();
     await expect(page.locator('ion-menu .menu-notifications')).toHaveClass(/nav-active/);
   });
 

@@ -374,6 +374,16 @@ describe('AppComponent', () => {
       expect(h.app.loggedIn).toBe(false);
     });
 
+    it('a refused refresh on a sign-in-free link page ends the session and leaves the visitor there', async () => {
+      window.history.replaceState(null, '', '/guardian/summer-learning/0f8fad5b-d9cb-469f-a165-70867728950e/501001/2027');
+      const h = await start({ stored: stored(tokenRecord({ issuedAt: NOW_SECONDS - 3000 })) });
+      refreshRequest(h).flush({ isError: true });
+      await settle();
+      expect(h.types()).toContain('[Auth] Logout');
+      expect(h.router.url).not.toBe(SIGN_IN_ADDRESS);
+      expect(window.location.pathname).toBe('/guardian/summer-learning/0f8fad5b-d9cb-469f-a165-70867728950e/501001/2027');
+    });
+
     it.each<[string, (r: TestRequest) => void]>([
       ['a 503', (r) => r.flush({}, { status: 503, statusText: 'Unavailable' })],
       ['no connection', (r) => r.error(new ProgressEvent('error'))],

@@ -19,5 +19,6 @@ import './college-readiness';
 import './content-service';
 import './chat-widget';
 import './calendar';
+import './family-services';
 // Keep last: its two-id grades path would otherwise shadow fixed-word grades paths of later files.
 import './grades';

@@ -82,6 +82,10 @@ describe('NotificationsPage', () => {
     fixture.detectChanges();
     expect(texts('.row-heading')).toEqual(['Heading 1', 'Heading 2']);
     expect(el().querySelectorAll('.unread-dot').length).toBe(1);
+    expect(Array.from(el().querySelectorAll('a.row-open')).map((a) => a.getAttribute('href'))).toEqual([
+      '/guardian/students/1001/501001/grades/course-work/70011/81002;fromNotifications=true',
+      '/guardian/students/1001/501001/grades/course-work/70011/81002;fromNotifications=true',
+    ]);
     t.setStudents([...family]);
     http.expectNone(GET_ALL);
   });

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { Subject, catchError, concatMap, filter, map, of, take } from 'rxjs';
@@ -9,6 +10,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { NotificationService } from '../../core/http/notification.service';
 import { NotificationRecord, Student } from '../../core/models';
 import { NavigationService } from '../../core/routing/navigation.service';
+import { AuthState } from '../../core/store/auth/auth.state';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { ToastService } from '../../core/ui/toast/toast.service';
 import { ItemPopover, ItemPopoverResult } from './item-popover.component';
@@ -38,6 +40,7 @@ export class NotificationsPage implements OnInit {
   private readonly popoverController = inject(PopoverController);
   private readonly toastService = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
 
   private students: Student[] = [];
   /** Read-state posts, sent one after another so that a later change reaches the server last. */
@@ -84,6 +87,19 @@ export class NotificationsPage implements OnInit {
 
   getStudentImage(studentInSchoolID: number): string {
     return studentImageFor(studentInSchoolID, this.students);
+  }
+
+  /** The in-app address a row opens, so the row is a real link; null when it opens nothing. */
+  hrefOf(notification: NotificationRecord): string | null {
+    const target = notificationTarget(notification, this.students);
+    const userType = this.store.selectSnapshot(AuthState.userType);
+    return target && userType ? this.router.serializeUrl(this.router.createUrlTree(['/', userType, ...target])) : null;
+  }
+
+  /** A tap on a row: the page marks it read before it opens the target. */
+  openRow(event: Event, notification: NotificationRecord): void {
+    event.preventDefault();
+    void this.goToNotificationLink(notification);
   }
 
   async goToNotificationLink(notification: NotificationRecord): Promise<void> {

@@ -152,6 +152,7 @@ describe('VolunteerPage', () => {
     t.setForms({ 501001: summary([{ formDefinitionID: 91, wardHallFormsDisplayTypeID: 6 }]) });
     enter();
     http.expectOne(checkOf(12)).flush(true);
+    expect(page().volunteerHref()).toBe('/guardian/forms/students/1001/501001/91/volunteer-form');
     page().goToVolunteerForm();
     expect(t.navigate).toHaveBeenCalledWith(['forms', 'students', 1001, 501001, 91, 'volunteer-form']);
   });

@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { Subscription, catchError, filter, map, of, switchMap } from 'rxjs';
 
@@ -7,6 +8,7 @@ import { EnvironmentService } from '../../core/config/environment.service';
 import { FormsService } from '../../core/http/forms.service';
 import { Student, StudentInSchoolRecord } from '../../core/models';
 import { NavigationService } from '../../core/routing/navigation.service';
+import { AuthState } from '../../core/store/auth/auth.state';
 import { FormsState } from '../../core/store/forms/forms.state';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { secureAddress, volunteerTarget } from './volunteer-target';
@@ -26,6 +28,7 @@ export class VolunteerPage {
   private readonly navigation = inject(NavigationService);
   private readonly environment = inject(EnvironmentService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly router = inject(Router);
   private subscription: Subscription | null = null;
 
   readonly studentsRead = signal(false);
@@ -76,11 +79,24 @@ export class VolunteerPage {
     this.subscription = null;
   }
 
-  goToVolunteerForm(): void {
+  /** The button's address, so that it is a real link to the form. */
+  volunteerHref(): string | null {
+    const target = this.target();
+    const userType = this.store.selectSnapshot(AuthState.userType);
+    return target && userType ? this.router.serializeUrl(this.router.createUrlTree(['/', userType, ...target])) : null;
+  }
+
+  goToVolunteerForm(event?: Event): void {
+    event?.preventDefault();
+    const target = this.target();
+    if (target) this.navigation.navigate(target);
+  }
+
+  private target(): unknown[] | null {
     const record = this.studentInSchool;
-    if (this.studentID === null || !record) return;
+    if (this.studentID === null || !record) return null;
     const summary = this.store.selectSnapshot(FormsState.formsForStudentInSchool(record.studentInSchoolID));
-    this.navigation.navigate(volunteerTarget(this.studentID, record.studentInSchoolID, summary));
+    return volunteerTarget(this.studentID, record.studentInSchoolID, summary);
   }
 
   private embed(value: unknown): SafeResourceUrl | null {
