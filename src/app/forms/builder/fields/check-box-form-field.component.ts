@@ -16,7 +16,8 @@ import { AnswerFieldBase } from './form-field-base';
         interface="popover"
         multiple
         [formControl]="currentControl"
-        [attr.aria-labelledby]="uid + '-label'"
+        [attr.aria-label]="field.caption"
+        justify="space-between"
         [attr.aria-invalid]="showsRequired() || null"
         placeholder="Select all that apply"
         (ionChange)="selectValue($event.detail.value)"

@@ -35,11 +35,12 @@ export const MONTHS = [
             class="field-select"
             interface="popover"
             [formControl]="month"
-            [attr.aria-labelledby]="uid + '-month-label'"
+            aria-label="Month"
+            justify="space-between"
             [attr.aria-invalid]="showsRequired(month) || null"
             placeholder="Month"
           >
-            <ion-select-option value="">&nbsp;</ion-select-option>
+            <ion-select-option value=""></ion-select-option>
             @for (m of months; track m.value) {
               <ion-select-option [value]="m.value">{{ m.label }}</ion-select-option>
             }
