@@ -311,6 +311,40 @@ test.describe('document uploads', () => {
     });
   }
 
+  test('an upload that never answers is given up, and the file can be sent again', async ({ page, backend, consoleGuard }) => {
+    test.setTimeout(100_000);
+    consoleGuard.allow(/The document upload failed/);
+    await seedSession(page, backend, 'guardian');
+    await page.goto(RESIDENCY_PROOF);
+    await backend.fault({ path: `${UPLOAD}501001/19/191`, times: 1, delayMs: 90_000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('choose from folder.').click();
+    await (await chooser).setFiles({ name: 'lease.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    await expect(page.getByText('Something went wrong. Please check your connection and try again.')).toBeVisible({ timeout: 70_000 });
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('File Upload History')).toBeVisible();
+  });
+
+  for (const [name, fault] of [
+    ['fails', { status: 500 }],
+    ['never answers', { delayMs: 60_000 }],
+  ] as const) {
+    test(`a folder link that ${name} is reported while the uploads still work`, async ({ page, backend, consoleGuard }) => {
+      test.setTimeout(45_000);
+      consoleGuard.allow(/Failed to load resource.*500/);
+      consoleGuard.allow(/The document folder link could not be loaded/);
+      await backend.fault({ path: '/guardian-api/onbase/getsharebaselink/12/2026/200101', ...fault });
+      await seedSession(page, backend, 'guardian');
+      await page.goto(RESIDENCY_PROOF);
+      await expect(page.getByText('Document upload is broken at this time. Please try again later.')).toBeVisible({ timeout: 25_000 });
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page.getByText('Proof of Residency File Upload')).toBeVisible();
+    });
+  }
+
   test('a document of another type is refused with its message', async ({ page, backend }) => {
     await seedSession(page, backend, 'guardian');
     await page.goto(RESIDENCY_PROOF);
