@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { selectedTexts } from '../form-field.model';
 import { AnswerFieldBase } from './form-field-base';
@@ -31,6 +31,7 @@ import { AnswerFieldBase } from './form-field-base';
   `,
   styleUrls: ['./field.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckBoxFormField extends AnswerFieldBase implements OnInit {
   /** The chosen option texts. */

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
 import { datePartKeys } from '../form-field.model';
@@ -107,6 +107,7 @@ export const MONTHS = [
     `,
   ],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateFormField extends AnswerFieldBase implements OnInit {
   readonly months = MONTHS;
@@ -119,6 +120,7 @@ export class DateFormField extends AnswerFieldBase implements OnInit {
     this.month = this.form.get(keys.month) as FormControl;
     this.day = this.form.get(keys.day) as FormControl;
     this.year = this.form.get(keys.year) as FormControl;
+    this.followControls(this.month, this.day, this.year);
     this.whenEdited(this.month.valueChanges, this.day.valueChanges, this.year.valueChanges);
   }
 }
