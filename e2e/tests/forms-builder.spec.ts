@@ -123,17 +123,21 @@ test.describe('a server-defined form', () => {
     ]);
   });
 
-  test('a saved required form is counted on the students page', async ({ page, backend }) => {
+  test('a form opened from the checklist is saved and counted there', async ({ page, backend }) => {
     await seedSession(page, backend, 'guardian');
-    await page.goto('/guardian/forms/students/1001');
-    const card = page.locator('.school-card').filter({ hasText: 'Wardhall Academy North' });
-    await expect(card.locator('.counts')).toHaveText('3 of 6 completed');
-    await open(page, AGREEMENT);
+    await page.goto('/guardian/forms/students/1001/501001/checklist');
+    const count = page.locator('.count-line');
+    await expect(count).toHaveText('3 of 6 completed');
+    await page.locator('.form-row').filter({ hasText: 'Technology Use Agreement' }).click();
+    await expect(page).toHaveURL(/\/guardian\/forms\/students\/1001\/501001\/41$/);
+    await expect(page.locator('form-field-container').first()).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
     await choose(page, 'take a school device home', 'No');
     await choose(page, 'internet access at home', 'Yes');
     await sign(page);
     const saving = page.waitForRequest((r) => r.url().includes(SAVE));
     await saveButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Form Saved!' })).toBeVisible();
     await expect(page.getByText('Thank you for completing this form.')).toBeVisible();
     // A "No" to the device question answers its two follow-ups with "No" as well.
     expect(answersOf(await saving)).toEqual([
@@ -144,8 +148,8 @@ test.describe('a server-defined form', () => {
       [99999, 'José Rivera'],
     ]);
     await page.getByRole('button', { name: 'Back to All Forms', exact: true }).click();
-    await page.goto('/guardian/forms/students/1001');
-    await expect(card.locator('.counts')).toHaveText('4 of 6 completed');
+    await expect(page).toHaveURL(/\/checklist$/);
+    await expect(count).toHaveText('4 of 6 completed');
   });
 
   test('a refusal puts the messages under their fields, and an edit removes only its own', async ({ page, backend, consoleGuard }) => {
