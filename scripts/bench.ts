@@ -21,6 +21,10 @@ const EMAIL_PAGE = '/guardian/email-school';
 /** The stand-in's 300-member directory (East), served in place of the first school's for the timing. */
 const LARGE_DIRECTORY = '/guardian-api/messages/emailstaff/30/2026';
 const FIRST_DIRECTORY = '/guardian-api/messages/emailstaff/12/2026';
+// Leo's interests survey: 200 server-defined fields, the last of them a text question.
+const LONG_FORM = '/guardian/forms/students/1002/502001/90';
+const LONG_FORM_LAST_FIELD = 'form-field-container:has-text("Question 200") input';
+const KEY_PRESSES = 15;
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
@@ -114,15 +118,10 @@ async function emailPageToDirectoryRows(browser: Browser, appOrigin: string, api
   await fetch(`${apiOrigin}/__admin/reset`, { method: 'POST' });
   const post = (path: string, body: unknown) =>
     fetch(`${apiOrigin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const { page, close } = await signedInSlowPage(browser, apiOrigin);
   const login = (await (await post('/guardian-api/account/parent-login', GUARDIAN)).json()) as { tokenResponse: { identityToken: string } };
-  const token = login.tokenResponse;
-  const directory = await (await fetch(`${apiOrigin}${LARGE_DIRECTORY}`, { headers: { Authorization: `Bearer ${token.identityToken}` } })).json();
+  const directory = await (await fetch(`${apiOrigin}${LARGE_DIRECTORY}`, { headers: { Authorization: `Bearer ${login.tokenResponse.identityToken}` } })).json();
   await post('/__admin/fault', { path: FIRST_DIRECTORY, status: 200, body: directory });
-  const { page, close } = await slowPage(browser);
-  await page.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.token_response', stored);
-    localStorage.setItem('CapacitorStorage.user_type', 'guardian');
-  }, JSON.stringify({ ...token, issuedAt: Math.round(Date.now() / 1000) }));
   const started = Date.now();
   await page.goto(appOrigin + EMAIL_PAGE);
   const screen = page.locator('app-email-school:not(.ion-page-hidden)');
@@ -131,6 +130,53 @@ async function emailPageToDirectoryRows(browser: Browser, appOrigin: string, api
   const ms = Date.now() - started;
   await close();
   return ms;
+}
+
+/** A page of a guardian already signed in, as a restored session starts. */
+async function signedInSlowPage(browser: Browser, apiOrigin: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const login = await fetch(`${apiOrigin}/guardian-api/account/parent-login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(GUARDIAN),
+  });
+  const { tokenResponse } = (await login.json()) as { tokenResponse: Record<string, unknown> };
+  const stored = JSON.stringify({ ...tokenResponse, issuedAt: Math.round(Date.now() / 1000) });
+  const slow = await slowPage(browser);
+  await slow.page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.token_response', value);
+    localStorage.setItem('CapacitorStorage.user_type', 'guardian');
+  }, stored);
+  return slow;
+}
+
+/**
+ * Milliseconds from opening the long form's address to its last field shown, and then the
+ * median from a key press in that field to the typed character painted.
+ */
+async function longForm(browser: Browser, appOrigin: string, apiOrigin: string): Promise<{ shownMs: number; keyMs: number }> {
+  await fetch(`${apiOrigin}/__admin/reset`, { method: 'POST' });
+  const { page, close } = await signedInSlowPage(browser, apiOrigin);
+  const started = Date.now();
+  await page.goto(appOrigin + LONG_FORM);
+  const last = page.locator(LONG_FORM_LAST_FIELD);
+  await last.waitFor({ state: 'visible', timeout: 60_000 });
+  const shownMs = Date.now() - started;
+  await page.locator('ion-modal.portal-loading').waitFor({ state: 'detached', timeout: 30_000 });
+  await last.focus();
+  await last.evaluate((input) => {
+    const timings: number[] = [];
+    let pressed = 0;
+    input.addEventListener('keydown', () => (pressed = performance.now()), { capture: true });
+    input.addEventListener('input', () => requestAnimationFrame(() => setTimeout(() => timings.push(performance.now() - pressed))));
+    (window as unknown as { keyTimings: number[] }).keyTimings = timings;
+  });
+  for (let i = 0; i < KEY_PRESSES; i++) {
+    await page.keyboard.press('a');
+    await page.waitForFunction((n) => (window as unknown as { keyTimings: number[] }).keyTimings.length >= n, i + 1);
+  }
+  const timings = await page.evaluate(() => (window as unknown as { keyTimings: number[] }).keyTimings);
+  await close();
+  return { shownMs, keyMs: Math.round(median(timings)) };
 }
 
 async function main(): Promise<void> {
@@ -159,6 +205,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) road.push(await signInToCourseList(browser, app));
     const emailRows: number[] = [];
     for (let i = 0; i < RUNS; i++) emailRows.push(await emailPageToDirectoryRows(browser, app.appOrigin!, app.apiOrigin));
+    const forms: Array<{ shownMs: number; keyMs: number }> = [];
+    for (let i = 0; i < RUNS; i++) forms.push(await longForm(browser, app.appOrigin!, app.apiOrigin));
 
     const appMs = median(appRuns.map((r) => r.ms));
     const loginMs = median(loginRuns.map((r) => r.ms));
@@ -179,6 +227,8 @@ async function main(): Promise<void> {
       `  sign-in -> course list: ${median(road.map((r) => r.ms))} ms, ${median(road.map((r) => r.requests))} requests, ${median(road.map((r) => r.preflights))} preflights seen`,
     );
     console.log(`  e-mail page to 300 directory rows: ${median(emailRows)} ms`);
+    console.log(`  200-field form, address to last field shown: ${median(forms.map((f) => f.shownMs))} ms`);
+    console.log(`  200-field form, key press in the last text field to the character shown: ${median(forms.map((f) => f.keyMs))} ms`);
   } finally {
     await browser.close();
     await app.close();
