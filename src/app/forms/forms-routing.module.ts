@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { EmergencyContactPage } from './emergency-contact/emergency-contact.page';
+import { FormsBuilderPage } from './builder/page/forms-builder.page';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
 import { FormsShell } from './forms-shell/forms-shell.component';
 import { FormsWizardPage } from './wizard/forms-wizard.page';
@@ -31,6 +32,7 @@ export const formsRoutes: Routes = [
 
       // The form page's row comes after every row ending in a fixed word, so "checklist" and
       // "required-forms" are never read as a form definition id.
+      { path: 'students/:studentID/:studentInSchoolID/:formDefinitionID', title: 'Form', component: FormsBuilderPage },
 
       { path: '', pathMatch: 'full', redirectTo: 'students' },
     ],

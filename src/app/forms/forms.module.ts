@@ -25,6 +25,7 @@ import { SignatureFormField } from './builder/fields/signature-form-field.compon
 import { TextFormField } from './builder/fields/text-form-field.component';
 import { ListPickerComponent } from './builder/list-picker/list-picker.component';
 import { NumberLimitToDirective } from './builder/number-limit-to.directive';
+import { FormsBuilderPage } from './builder/page/forms-builder.page';
 import { PortalSsnDirective } from './builder/portal-ssn.directive';
 import { FormsRoutingModule } from './forms-routing.module';
 import { FormsShell } from './forms-shell/forms-shell.component';
@@ -63,6 +64,7 @@ export const formFieldPieces = [
     ...formsPages,
     ...formFieldPieces,
     FormsWizardPage,
+    FormsBuilderPage,
   ],
   imports: [
     SharedIonicModule,

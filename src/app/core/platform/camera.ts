@@ -15,14 +15,16 @@ export interface CameraCapture {
   takePhoto(): Promise<CapturedPhoto>;
 }
 
+/** The camera plugin; in a browser it falls back to the browser's camera or a file input. */
+export class PluginCamera implements CameraCapture {
+  async takePhoto(): Promise<CapturedPhoto> {
+    const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Camera, quality: 100 });
+    if (!photo.webPath) throw new Error('The camera gave no photo');
+    return { path: photo.path, webPath: photo.webPath };
+  }
+}
+
 export const CAMERA = new InjectionToken<CameraCapture>('CAMERA', {
   providedIn: 'root',
-  factory: (): CameraCapture => ({
-    takePhoto: async () => {
-      // In a browser the plugin falls back to the browser's camera or a file input.
-      const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Camera, quality: 100 });
-      if (!photo.webPath) throw new Error('The camera gave no photo');
-      return { path: photo.path, webPath: photo.webPath };
-    },
-  }),
+  factory: (): CameraCapture => new PluginCamera(),
 });

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ElementRef, EventEmitter, HostListener, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
-import { take } from 'rxjs';
+import { take, timeout } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cloudUploadOutline, imageOutline, trashOutline } from 'ionicons/icons';
 
@@ -9,7 +9,16 @@ import { FormsService } from '../../../core/http/forms.service';
 import { FormField, StudentForm } from '../../../core/models';
 import { CAMERA, CLOCK, DEVICE_INFO, FILE_STORAGE, PREFERENCES, blobAsDataUrl } from '../../../core/platform';
 import { ToastService } from '../../../core/ui/toast/toast.service';
-import { PHOTO_STORAGE, SavedPhoto, acceptedFileTypes, isAcceptedFile, isWideLayout, uploadDate, uploadFailureMessage } from './document-upload.rules';
+import {
+  PHOTO_STORAGE,
+  SavedPhoto,
+  UPLOAD_TIME_LIMIT_MS,
+  acceptedFileTypes,
+  isAcceptedFile,
+  isWideLayout,
+  uploadDate,
+  uploadFailureMessage,
+} from './document-upload.rules';
 
 /** A taken file, and the photo it came from. */
 interface TakenFile {
@@ -181,7 +190,7 @@ export class DocumentUpload implements OnInit {
     this.fileSendingToServer = true;
     this.formsService
       .submitOnBaseDocument(this.formData.studentInSchoolID, sent.map((t) => t.file), this.formData.formID, this.field.formDefinitionFieldId)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .pipe(take(1), timeout(UPLOAD_TIME_LIMIT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
           this.taken = this.taken.filter((t) => !sent.includes(t));

@@ -26,10 +26,15 @@ export const UPLOAD_FAILED_MESSAGE = 'There was an error uploading the file. Ple
 
 /** The toast text of a failed upload: the connection text when the reply speaks of a timeout. */
 export function uploadFailureMessage(error: unknown): string {
+  // An upload the app gave up waiting for is a connection problem too.
+  if (error && typeof error === 'object' && (error as { name?: unknown }).name === 'TimeoutError') return CONNECTION_MESSAGE;
   const body = error && typeof error === 'object' ? (error as { error?: unknown }).error : undefined;
   const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
   return typeof message === 'string' && /timeout/i.test(message) ? CONNECTION_MESSAGE : UPLOAD_FAILED_MESSAGE;
 }
+
+/** An upload that has not answered by then has failed; Submit is offered again. */
+export const UPLOAD_TIME_LIMIT_MS = 60_000;
 
 /** The wide layout outside the wizard above 768 pixels, inside it from 1400 pixels. */
 export const isWideLayout = (width: number, inWizard: boolean): boolean => (inWizard ? width >= 1400 : width > 768);
