@@ -104,7 +104,7 @@ test.describe('required-forms wizard', () => {
     await backend.fault({ path: `${SAVE}39/*`, method: 'POST', delayMs: 1, times: 1 });
     await expect(activeStep(page)).toHaveText('Signature');
     await button(page, 'Save').click();
-    await expect(page).not.toHaveURL(new RegExp(`${WIZARD}$`));
+    await expect(page).toHaveURL(/\/guardian\/forms\/students\/1003\/503001\/19$/);
 
     const saves = await backend.requests((r) => r.method === 'POST' && r.path.startsWith(SAVE));
     // Each form twice, ascending; the stand-in refuses a save signed twice.
