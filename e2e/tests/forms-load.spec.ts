@@ -4,7 +4,7 @@ import { expect, seedSession, test } from '../support/fixtures';
 
 const FORMS = '/portal-api/forms/getStudentFormsByStudentInSchoolID/';
 /** Every record of every demo student: Maya, Leo, Ava, Sam. */
-const ALL_RECORDS = [501000, 501001, 501002, 502000, 502001, 502002, 503001, 504001];
+const ALL_RECORDS = [501000, 501001, 501002, 502000, 502001, 502002, 502003, 503001, 504001];
 
 const formsCard = (page: Page) => page.getByText('Additional Forms to Complete');
 const avaCard = (page: Page) => page.locator('.student-card').filter({ hasText: 'Ava' });

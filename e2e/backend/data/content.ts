@@ -104,7 +104,7 @@ export const schoolResources: Record<number, DemoSchoolResources> = {
   },
 };
 
-/** The enrolment guide of each school: a "getattachment" path, sent as a full address. */
+/** The enrolment guide of each school: a "getattachment" path on the content site. */
 export const enrollmentGuides: Record<number, string> = {
   [schools.north.schoolID]: attachment('north-enrollment-guide.pdf'),
   [schools.mountain.schoolID]: attachment('mountain-prep-enrollment-guide.pdf'),

@@ -42,6 +42,7 @@ export interface DemoRecord {
   mealBalance: number | null;
   reenrollingDecisionOptionID: number | null;
   reenrollingDecisionDate: string | null;
+  reenrollingDecisionNotes: string | null;
 }
 
 export interface DemoStudent {
@@ -67,7 +68,7 @@ export interface DemoSchool {
 export const schools = {
   north: { schoolID: 12, schoolGUID: '3a1d9e4c-7b2f-4c8a-9e61-0d5f2b7a8c31', schoolName: 'Wardhall Academy North', schoolShortName: 'North', stateCode: 'AZ' },
   mountain: { schoolID: 21, schoolGUID: '5c7e2a90-1d4b-4f3e-8a27-6b9c0d1e2f43', schoolName: 'Wardhall Mountain Prep', schoolShortName: 'Mountain Prep', stateCode: 'CO' },
-  east: { schoolID: 30, schoolGUID: '7e9a4c12-3f6d-4b5a-9c38-8d1e2f3a4b55', schoolName: 'Wardhall Primary East', schoolShortName: 'East', stateCode: 'AZ' },
+  east: { schoolID: 30, schoolGUID: '7e9a4c12-3f6d-4b5a-9c38-8d1e2f3a4b55', schoolName: 'Wardhall Primary East', schoolShortName: 'East', stateCode: 'WI' },
   raleigh: { schoolID: 50, schoolGUID: '2d4f6a8c-0e1b-4d3f-8a5c-7e9b1d3f5a70', schoolName: 'Wardhall Raleigh Academy', schoolShortName: 'Raleigh', stateCode: 'NC' },
   savannah: { schoolID: 60, schoolGUID: '4f6a8c0e-2b3d-4f5a-9c7e-9b1d3f5a7c82', schoolName: 'Wardhall Savannah Prep', schoolShortName: 'Savannah', stateCode: 'GA' },
   electives: { schoolID: 40, schoolGUID: '9b1c6e34-5a8f-4d7c-8e49-0f2a3b4c5d67', schoolName: 'Wardhall Virtual Electives', schoolShortName: 'Electives', stateCode: 'AZ' },
@@ -195,6 +196,7 @@ function record(studentID: number, spec: RecordSpec): DemoRecord {
     mealBalance: spec.mealBalance ?? null,
     reenrollingDecisionOptionID: spec.reenrollingDecisionOptionID ?? null,
     reenrollingDecisionDate: null,
+    reenrollingDecisionNotes: null,
   };
 }
 
@@ -214,7 +216,10 @@ const maya: DemoStudent = {
   ],
 };
 
-/** Leo: enrolled in 9th grade in Colorado, with a secondary enrolment and a withdrawn past record. The demo student account. */
+/**
+ * Leo: enrolled in 9th grade in Colorado, with a secondary enrolment, a withdrawn past record and
+ * next year's record (so he too is inside the re-enrolment window in spring). The demo student account.
+ */
 const leo: DemoStudent = {
   studentID: 1002,
   studentGUID: 'b2e4d6f8-1c3e-4a7b-9d0f-2e4a6c8b0d12',
@@ -227,10 +232,11 @@ const leo: DemoStudent = {
     record(1002, { id: 502001, school: schools.mountain, statusID: 2, year: 2026, grade: 9, graduation: 12, mealBalance: -3.25, markingPeriods: [...quarters(2026, 7101, 1), ...mountainTerms2026] }),
     record(1002, { id: 502002, school: schools.electives, statusID: 71, year: 2026, grade: 9, graduation: 12, markingPeriods: electivesTerms2026 }),
     record(1002, { id: 502000, school: schools.north, statusID: 8, year: 2025, grade: 8, graduation: 8 }),
+    record(1002, { id: 502003, school: schools.mountain, statusID: 9, year: 2027, grade: 10, graduation: 12 }),
   ],
 };
 
-/** Ava: accepted at East for this year with her registration still to complete; no attendance yet. */
+/** Ava: accepted at East (a Wisconsin school) for this year with her registration still to complete; no attendance yet. */
 const ava: DemoStudent = {
   studentID: 1003,
   studentGUID: 'c3f5e7a9-2d4f-4b8c-8e1a-3f5b7d9c1e23',

@@ -5,8 +5,8 @@
  * - Maya 501001: partly complete (3 of 6 required), with the residency questionnaire received.
  * - Maya 501002: next year's paperwork, nothing done yet. Maya 501000: last year, all done.
  * - Leo 502001: every required form received. Leo 502002: forms, none of them required.
- * - Leo 502000: the portal service holds no forms (withdrawn last year).
- * - Ava 503001: registration still open: forms 10, 39 and 19 and other wizard forms to do.
+ * - Leo 502000: the portal service holds no forms (withdrawn last year); nor for 502003, next year's record.
+ * - Ava 503001 (a Wisconsin school): registration still open: forms 10, 39 and 19 and other wizard forms to do, and a printout.
  * - Sam 504001: one required form, open.
  */
 
@@ -84,9 +84,9 @@ export const formKinds: Record<number, Kind> = {
   11: { formID: 11, formName: 'Photo and Media Release', formDescription: 'Whether the school may publish photos of the student.', display: DISPLAY.display, category: 0, wizard: false, hasFields: true, helpText: null, abbreviation: 'PMR' },
   19: { formID: 19, formName: 'Proof of Residency', formDescription: 'A utility bill or lease in the guardian’s name.', display: DISPLAY.completionStatusOnly, category: REGISTRATION, wizard: true, hasFields: true, helpText: null, abbreviation: 'POR' },
   30: { formID: 30, formName: 'Immunization Record', formDescription: 'Print, complete and bring to the school office.', display: DISPLAY.download, category: 0, wizard: false, hasFields: false, helpText: null, abbreviation: 'IMM' },
-  39: { formID: 39, formName: 'Emergency Contact and Medical Information', formDescription: 'Who to call, and what the school nurse should know.', display: DISPLAY.emergencyContactForm, category: REGISTRATION, wizard: true, hasFields: false, helpText: null, abbreviation: 'EC' },
+  39: { formID: 39, formName: 'Emergency Contact', formDescription: 'Who to call, and what the school nurse should know.', display: DISPLAY.emergencyContactForm, category: REGISTRATION, wizard: true, hasFields: false, helpText: null, abbreviation: 'EC' },
   41: { formID: 41, formName: 'Technology Use Agreement', formDescription: 'Devices and internet access at home.', display: DISPLAY.display, category: 0, wizard: false, hasFields: true, helpText: null, abbreviation: 'TUA' },
-  50: { formID: 50, formName: 'Volunteer Background Check', formDescription: 'Required before volunteering at the school.', display: DISPLAY.volunteerForm, category: 0, wizard: false, hasFields: false, helpText: null, abbreviation: 'VOL' },
+  50: { formID: 50, formName: 'Volunteer Form', formDescription: 'Required before volunteering at the school.', display: DISPLAY.volunteerForm, category: 0, wizard: false, hasFields: false, helpText: null, abbreviation: 'VOL' },
   60: { formID: 60, formName: 'Household Work Survey', formDescription: 'Helps the school apply for federal funding.', display: DISPLAY.workSurvey, category: 0, wizard: false, hasFields: true, helpText: null, abbreviation: 'HWS' },
   79: { formID: 79, formName: 'Student Residency Questionnaire', formDescription: 'Where the student lives.', display: DISPLAY.display, category: 0, wizard: false, hasFields: true, helpText: null, abbreviation: 'SRQ' },
   74: { formID: 74, formName: 'Custody Documents', formDescription: 'Court orders that name who may collect the student.', display: DISPLAY.completionStatusOnly, category: REGISTRATION, wizard: true, hasFields: true, helpText: null, abbreviation: 'CUS' },
@@ -182,6 +182,7 @@ export function demoFormLists(): Map<number, DemoForm[]> {
         formOf(503001, 7, req),
         formOf(503001, 6, req),
         formOf(503001, 41, req),
+        formOf(503001, 30, req),
         formOf(503001, 11),
         // Documents the wizard lists beside its steps, never as steps.
         formOf(503001, 74),

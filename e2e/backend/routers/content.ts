@@ -51,7 +51,8 @@ cmsSite.get(
     if (!isId(schoolId)) return status(400, { message: 'Invalid school id' });
     const guide = enrollmentGuides[Number(schoolId)];
     if (!guide) return status(404, { message: 'No enrollment guide for this school' });
-    return { text: `${siteOrigin(req)}${guide}` };
+    // A path on the content site, which the app joins to its address.
+    return { text: guide };
   },
   { auth: false },
 );

@@ -2,7 +2,7 @@ import { ok, status } from '../http';
 import { onReset } from '../state';
 import { students } from '../data/family';
 import { callerGuardian } from './guardian-record';
-import { portalApi } from './apis';
+import { guardianApi, portalApi } from './apis';
 
 export interface SavedDecision {
   studentInSchoolID: number;
@@ -56,4 +56,18 @@ portalApi.post('/enrollment/submitmultiple', (req) => {
   // All or nothing: a bad entry above stores none of the list.
   for (const decision of accepted) decisions.set(decision.studentInSchoolID, decision);
   return ok(true);
+});
+
+/** Where each school's withdrawal form lives (outside the app). */
+export const withdrawalFormOrigin = 'https://withdrawal.example.org';
+
+guardianApi.get('/guardian/getwithdrawallink', (req) => {
+  const guardian = callerGuardian(req);
+  if (!guardian) return status(403, { message: 'Only a guardian withdraws a student' });
+  const studentId = req.query.get('studentId') ?? '';
+  const schoolId = req.query.get('schoolId') ?? '';
+  if (!/^\d+$/.test(studentId) || !/^\d+$/.test(schoolId)) return status(400, { message: 'Invalid student or school id' });
+  const student = students.find((s) => s.studentID === Number(studentId) && guardian.studentIDs.includes(s.studentID));
+  if (!student) return status(404, { message: 'No such student' });
+  return ok({ formLink: `${withdrawalFormOrigin}/schools/${schoolId}/withdraw?student=${student.externalStudentID}` });
 });

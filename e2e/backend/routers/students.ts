@@ -3,14 +3,25 @@ import { clone, onReset } from '../state';
 import { students as demoStudents, type DemoStudent } from '../data/family';
 import { guardianOf, studentOf } from './auth';
 import { guardianApi, studentApi } from './apis';
+import { savedDecision } from './reenrollment';
 
 let roster: DemoStudent[] = clone(demoStudents);
 onReset(() => (roster = clone(demoStudents)));
 
-/** A student as the API sends it: the staff sign-in GUID is not part of it. */
+/** A student as the API sends it: the staff sign-in GUID is not part of it; decisions saved in this run are on their records. */
 function asSent(student: DemoStudent): Omit<DemoStudent, 'studentGUID'> {
   const { studentGUID: _guid, ...sent } = student;
-  return sent;
+  const studentInSchoolRecords = sent.studentInSchoolRecords.map((record) => {
+    const decision = savedDecision(record.studentInSchoolID);
+    if (!decision) return record;
+    return {
+      ...record,
+      reenrollingDecisionOptionID: decision.reEnrollingDecisionOptionID,
+      reenrollingDecisionDate: decision.date,
+      reenrollingDecisionNotes: decision.notes,
+    };
+  });
+  return { ...sent, studentInSchoolRecords };
 }
 
 /** The students a request may see: a guardian's family, or the student alone. */
