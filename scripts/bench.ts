@@ -16,6 +16,10 @@ const GUARDIAN = { username: 'demo.guardian@example.org', password: 'Wardhall-De
 // The first student's first record, opened straight after sign-in as a guarded address would be.
 const FIRST_COURSE_LIST = '/guardian/students/1001/501001/grades/courses';
 const COURSE_ROW = '.course-list .course-row';
+// Leo's interests survey: 200 server-defined fields, the last of them a text question.
+const LONG_FORM = '/guardian/forms/students/1002/502001/90';
+const LONG_FORM_LAST_FIELD = 'form-field-container:has-text("Question 200") input';
+const KEY_PRESSES = 15;
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
@@ -78,6 +82,53 @@ async function signInToCourseList(browser: Browser, appOrigin: string, apiOrigin
   return { ms, requests };
 }
 
+/** A page of a guardian already signed in, as a restored session starts. */
+async function signedInSlowPage(browser: Browser, apiOrigin: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const login = await fetch(`${apiOrigin}/guardian-api/account/parent-login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(GUARDIAN),
+  });
+  const { tokenResponse } = (await login.json()) as { tokenResponse: Record<string, unknown> };
+  const stored = JSON.stringify({ ...tokenResponse, issuedAt: Math.round(Date.now() / 1000) });
+  const slow = await slowPage(browser);
+  await slow.page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.token_response', value);
+    localStorage.setItem('CapacitorStorage.user_type', 'guardian');
+  }, stored);
+  return slow;
+}
+
+/**
+ * Milliseconds from opening the long form's address to its last field shown, and then the
+ * median from a key press in that field to the typed character painted.
+ */
+async function longForm(browser: Browser, appOrigin: string, apiOrigin: string): Promise<{ shownMs: number; keyMs: number }> {
+  await fetch(`${apiOrigin}/__admin/reset`, { method: 'POST' });
+  const { page, close } = await signedInSlowPage(browser, apiOrigin);
+  const started = Date.now();
+  await page.goto(appOrigin + LONG_FORM);
+  const last = page.locator(LONG_FORM_LAST_FIELD);
+  await last.waitFor({ state: 'visible', timeout: 60_000 });
+  const shownMs = Date.now() - started;
+  await page.locator('ion-modal.portal-loading').waitFor({ state: 'detached', timeout: 30_000 });
+  await last.focus();
+  await last.evaluate((input) => {
+    const timings: number[] = [];
+    let pressed = 0;
+    input.addEventListener('keydown', () => (pressed = performance.now()), { capture: true });
+    input.addEventListener('input', () => requestAnimationFrame(() => setTimeout(() => timings.push(performance.now() - pressed))));
+    (window as unknown as { keyTimings: number[] }).keyTimings = timings;
+  });
+  for (let i = 0; i < KEY_PRESSES; i++) {
+    await page.keyboard.press('a');
+    await page.waitForFunction((n) => (window as unknown as { keyTimings: number[] }).keyTimings.length >= n, i + 1);
+  }
+  const timings = await page.evaluate(() => (window as unknown as { keyTimings: number[] }).keyTimings);
+  await close();
+  return { shownMs, keyMs: Math.round(median(timings)) };
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
   const backend = await startBackend({ apiPort: 0, appPort: 0, appDir: DIST, quiet: true });
@@ -90,6 +141,10 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) firstScreen.push(await timeToFirstScreen(browser, backend.appOrigin!));
     const road: Array<{ ms: number; requests: number }> = [];
     for (let i = 0; i < RUNS; i++) road.push(await signInToCourseList(browser, backend.appOrigin!, backend.apiOrigin));
+    const forms: Array<{ shownMs: number; keyMs: number }> = [];
+    for (let i = 0; i < RUNS; i++) forms.push(await longForm(browser, backend.appOrigin!, backend.apiOrigin));
+    console.log(`200-field form, address to last field shown, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(forms.map((f) => f.shownMs))} ms`);
+    console.log(`200-field form, key press in the last text field to the character shown, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(forms.map((f) => f.keyMs))} ms`);
     console.log(`first screen runs (ms): ${firstScreen.join(', ')}`);
     console.log(`sign-in to course list runs (ms): ${road.map((r) => r.ms).join(', ')}`);
     console.log(`sign-in to course list, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower): ${median(road.map((r) => r.ms))} ms, ${median(road.map((r) => r.requests))} requests`);

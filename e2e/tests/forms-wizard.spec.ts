@@ -60,7 +60,7 @@ test.describe('required-forms wizard', () => {
     await page.goto(WIZARD);
     await expect(page.locator('forms-wizard .step-list .step-name')).toHaveText([
       'Student Registration',
-      'Emergency Contact and Medical Information',
+      'Emergency Contact',
       'Birth Certificate',
       'Signature',
     ]);
@@ -72,7 +72,7 @@ test.describe('required-forms wizard', () => {
     // The counter was taken when the step opened.
     await expect(panel(page, 'counter')).toHaveText('0 of 3 Required');
     await button(page, 'Next').click();
-    await expect(activeStep(page)).toHaveText('Emergency Contact and Medical Information');
+    await expect(activeStep(page)).toHaveText('Emergency Contact');
     await button(page, 'Next').click();
     await expect(activeStep(page)).toHaveText('Birth Certificate');
     await expect(button(page, 'Next')).toBeEnabled();
@@ -138,7 +138,7 @@ test.describe('required-forms wizard', () => {
     await page.goto(WIZARD);
     await answerRegistration(page, 'Avi');
     await button(page, 'Next').click();
-    await expect(activeStep(page)).toHaveText('Emergency Contact and Medical Information');
+    await expect(activeStep(page)).toHaveText('Emergency Contact');
     expect(await stored(page)).toBeNull();
   });
 

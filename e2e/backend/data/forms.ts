@@ -91,6 +91,7 @@ export const formKinds: Record<number, Kind> = {
   79: { formID: 79, formName: 'Student Residency Questionnaire', formDescription: 'Where the student lives.', display: DISPLAY.display, category: 0, wizard: false, hasFields: true, helpText: null, abbreviation: 'SRQ' },
   74: { formID: 74, formName: 'Custody Documents', formDescription: 'Court orders that name who may collect the student.', display: DISPLAY.completionStatusOnly, category: REGISTRATION, wizard: true, hasFields: true, helpText: null, abbreviation: 'CUS' },
   170: { formID: 170, formName: 'Previous School Records', formDescription: 'Report card or transcript from the last school.', display: DISPLAY.completionStatusOnly, category: REGISTRATION, wizard: false, hasFields: true, helpText: null, abbreviation: 'PSR' },
+  90: { formID: 90, formName: 'Student Interests Survey', formDescription: 'Clubs, sports and activities your student may join.', display: DISPLAY.display, category: 0, wizard: false, hasFields: true, helpText: null, abbreviation: 'SIS' },
   163: { formID: 163, formName: 'Bus Transportation Request', formDescription: 'Request a seat on the school bus.', display: DISPLAY.hyperlink, category: 0, wizard: false, hasFields: false, helpText: 'Opens the district transportation site.', abbreviation: 'BUS' },
 };
 
@@ -170,6 +171,7 @@ export function demoFormLists(): Map<number, DemoForm[]> {
         formOf(502001, 41, done),
         formOf(502001, 11),
         formOf(502001, 50),
+        formOf(502001, 90),
       ],
     ],
     [502002, [formOf(502002, 41), formOf(502002, 11)]],
@@ -220,6 +222,17 @@ function field(formDefinitionId: number, id: number, type: string, caption: stri
 const choices = (...texts: string[]): DemoFieldOption[] => texts.map((text) => ({ text, selected: false }));
 const yesNo = () => choices('Yes', 'No');
 
+/** A long survey of 200 questions, for timing the form page: texts, with a choice or a date now and then. */
+function longSurvey(): DemoField[] {
+  return Array.from({ length: 200 }, (_v, i) => {
+    const id = 9001 + i;
+    if (i % 25 === 0) return field(90, id, 'Separator', `<strong>Part ${i / 25 + 1}</strong>`);
+    if (i % 10 === 3) return field(90, id, 'RadioButton', `Question ${i + 1}: interested?`, { options: yesNo() });
+    if (i % 10 === 7) return field(90, id, 'Date', `Question ${i + 1}: since when?`);
+    return field(90, id, 'Text', `Question ${i + 1}`);
+  });
+}
+
 /** Field definitions by form definition, in display order. Forms with a page of their own have none. */
 export const formFields: Record<number, DemoField[]> = {
   10: [
@@ -256,6 +269,7 @@ export const formFields: Record<number, DemoField[]> = {
     field(41, 12, 'RadioButton', 'Is it fast enough for video lessons?', { options: yesNo() }),
     field(41, 13, 'RadioButton', 'Would a mobile hotspot help?', { options: yesNo() }),
   ],
+  90: longSurvey(),
   60: [
     field(60, 601, 'LanguageListBox', 'Languages spoken at home', { options: choices('English', 'Spanish', 'Vietnamese', 'Arabic') }),
     field(60, 602, 'DropDown', 'Does any household member work in agriculture?', { isRequired: true, options: yesNo() }),

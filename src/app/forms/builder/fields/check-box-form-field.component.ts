@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { selectedTexts } from '../form-field.model';
 import { AnswerFieldBase } from './form-field-base';
@@ -16,7 +16,8 @@ import { AnswerFieldBase } from './form-field-base';
         interface="popover"
         multiple
         [formControl]="currentControl"
-        [attr.aria-labelledby]="uid + '-label'"
+        [attr.aria-label]="field.caption"
+        justify="space-between"
         [attr.aria-invalid]="showsRequired() || null"
         placeholder="Select all that apply"
         (ionChange)="selectValue($event.detail.value)"
@@ -30,6 +31,7 @@ import { AnswerFieldBase } from './form-field-base';
   `,
   styleUrls: ['./field.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckBoxFormField extends AnswerFieldBase implements OnInit {
   /** The chosen option texts. */

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
 import { datePartKeys } from '../form-field.model';
@@ -35,11 +35,12 @@ export const MONTHS = [
             class="field-select"
             interface="popover"
             [formControl]="month"
-            [attr.aria-labelledby]="uid + '-month-label'"
+            aria-label="Month"
+            justify="space-between"
             [attr.aria-invalid]="showsRequired(month) || null"
             placeholder="Month"
           >
-            <ion-select-option value="">&nbsp;</ion-select-option>
+            <ion-select-option value=""></ion-select-option>
             @for (m of months; track m.value) {
               <ion-select-option [value]="m.value">{{ m.label }}</ion-select-option>
             }
@@ -106,6 +107,7 @@ export const MONTHS = [
     `,
   ],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateFormField extends AnswerFieldBase implements OnInit {
   readonly months = MONTHS;
@@ -118,6 +120,7 @@ export class DateFormField extends AnswerFieldBase implements OnInit {
     this.month = this.form.get(keys.month) as FormControl;
     this.day = this.form.get(keys.day) as FormControl;
     this.year = this.form.get(keys.year) as FormControl;
+    this.followControls(this.month, this.day, this.year);
     this.whenEdited(this.month.valueChanges, this.day.valueChanges, this.year.valueChanges);
   }
 }

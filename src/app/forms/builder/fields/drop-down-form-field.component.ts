@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { AnswerFieldBase } from './form-field-base';
 
@@ -14,11 +14,12 @@ import { AnswerFieldBase } from './form-field-base';
         class="field-select"
         interface="popover"
         [formControl]="currentControl"
-        [attr.aria-labelledby]="uid + '-label'"
+        [attr.aria-label]="field.caption"
+        justify="space-between"
         [attr.aria-invalid]="showsRequired() || null"
         placeholder="Select"
       >
-        <ion-select-option value="">&nbsp;</ion-select-option>
+        <ion-select-option value=""></ion-select-option>
         @for (option of field.options ?? []; track $index) {
           <ion-select-option [value]="option.text">{{ option.text }}</ion-select-option>
         }
@@ -28,5 +29,6 @@ import { AnswerFieldBase } from './form-field-base';
   `,
   styleUrls: ['./field.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DropDownFormField extends AnswerFieldBase {}

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { FormFieldBase } from './form-field-base';
 
@@ -22,8 +22,13 @@ import { FormFieldBase } from './form-field-base';
   `,
   styleUrls: ['./field.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FileUploadFormField extends FormFieldBase {
+export class FileUploadFormField extends FormFieldBase implements OnInit {
+  ngOnInit(): void {
+    this.followControls(this.currentControl);
+  }
+
   uploaded(success: boolean): void {
     if (success) this.answered();
   }

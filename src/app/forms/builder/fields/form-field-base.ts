@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Observable, merge } from 'rxjs';
@@ -21,6 +21,25 @@ export abstract class FormFieldBase {
   /** A page-unique id for labels and inputs. */
   readonly uid = `form-field-${++nextId}`;
 
+  protected readonly changes = inject(ChangeDetectorRef);
+  protected readonly destroyRef = inject(DestroyRef);
+
+  /**
+   * The field components are checked only when something of their own changes, so a key press
+   * re-checks one field, not the whole form: a submit touching the controls is such a change.
+   */
+  /** Asks for this component to be checked on the next pass. */
+  refresh(): void {
+    this.changes.markForCheck();
+  }
+
+  protected followControls(...controls: Array<AbstractControl | null | undefined>): void {
+    const events = controls.filter((c): c is AbstractControl => !!c).map((c) => c.events);
+    merge(...events)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.changes.markForCheck());
+  }
+
   /** The field's control, keyed by the decimal text of its id. */
   get currentControl(): FormControl {
     return this.form?.get(fieldKey(this.field)) as FormControl;
@@ -33,9 +52,8 @@ export abstract class FormFieldBase {
  */
 @Directive()
 export abstract class AnswerFieldBase extends FormFieldBase implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
-
   ngOnInit(): void {
+    this.followControls(this.currentControl);
     this.whenEdited(this.currentControl.valueChanges);
   }
 

@@ -1,4 +1,4 @@
-import { Component, ComponentRef, OnChanges, OnInit, Type, ViewChild, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ComponentRef, DoCheck, OnChanges, OnInit, Type, ViewChild, ViewContainerRef } from '@angular/core';
 
 import { CheckBoxFormField } from './check-box-form-field.component';
 import { DateFormField } from './date-form-field.component';
@@ -37,10 +37,12 @@ const INPUTS = ['field', 'form', 'formData', 'showOnbase', 'stateCode', 'inWizar
   template: '<ng-container #host></ng-container>',
   styles: [':host { display: block; width: 100%; }'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FormFieldContainer extends FormFieldBase implements OnInit, OnChanges {
+export class FormFieldContainer extends FormFieldBase implements OnInit, OnChanges, DoCheck {
   @ViewChild('host', { read: ViewContainerRef, static: true }) private host!: ViewContainerRef;
   private ref: ComponentRef<FormFieldBase> | null = null;
+  private shownError: string | undefined;
 
   ngOnInit(): void {
     const component = Object.prototype.hasOwnProperty.call(fieldTypeComponents, this.field?.type)
@@ -49,6 +51,19 @@ export class FormFieldContainer extends FormFieldBase implements OnInit, OnChang
     if (!component) return;
     this.ref = this.host.createComponent(component);
     this.copyInputs();
+  }
+
+  /**
+   * The page writes a refused save's messages into the field record, which no input change
+   * announces; and a document upload keeps its own state, which is looked at on every pass.
+   */
+  ngDoCheck(): void {
+    if (!this.ref) return;
+    const error = this.field?.validationError;
+    if (error !== this.shownError || this.field?.type === 'FileUpload') {
+      this.shownError = error;
+      this.ref.instance.refresh();
+    }
   }
 
   ngOnChanges(): void {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { AnswerFieldBase } from './form-field-base';
 
@@ -28,5 +28,6 @@ import { AnswerFieldBase } from './form-field-base';
   `,
   styleUrls: ['./field.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhoneFormField extends AnswerFieldBase {}

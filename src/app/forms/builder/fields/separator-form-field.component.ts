@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { FormFieldBase } from './form-field-base';
 
@@ -42,6 +42,7 @@ import { FormFieldBase } from './form-field-base';
     `,
   ],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeparatorFormField extends FormFieldBase {
   /** Non-breaking spaces become ordinary blanks, so long captions wrap. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { AnswerFieldBase } from './form-field-base';
 
@@ -42,5 +42,6 @@ import { AnswerFieldBase } from './form-field-base';
     `,
   ],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignatureFormField extends AnswerFieldBase {}

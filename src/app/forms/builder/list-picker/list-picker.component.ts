@@ -15,7 +15,7 @@ let nextId = 0;
 @Component({
   selector: 'app-list-picker',
   template: `
-    <ul class="list-picker" role="group" [attr.aria-labelledby]="labelledBy || null">
+    <ul class="list-picker" [attr.aria-labelledby]="labelledBy || null">
       @for (item of shownItems; track $index) {
         <li>
           <label class="item" [class.chosen]="isChosen(item)">

@@ -278,6 +278,8 @@ export class FormsBuilderPage implements OnDestroy {
     )
       return;
     if (this.studentID === null || this.academicYearID === null || this.schoolID === null) return;
+    // The overlay gives focus back when it goes, which would scroll the button back into view.
+    (this.host.nativeElement.ownerDocument.activeElement as HTMLElement | null)?.blur?.();
     this.setBusy(true);
     // The blanked address fields get their held answers back first, so they do not fail the check.
     if (this.isFilledSRQForm) restoreResidencyAnswers(this.formFieldData, form);
