@@ -110,6 +110,8 @@ export const enrollmentGuides: Record<number, string> = {
   [schools.mountain.schoolID]: attachment('mountain-prep-enrollment-guide.pdf'),
   [schools.east.schoolID]: attachment('east-enrollment-guide.pdf'),
   [schools.electives.schoolID]: attachment('electives-enrollment-guide.pdf'),
+  [schools.raleigh.schoolID]: attachment('raleigh-enrollment-guide.pdf'),
+  [schools.savannah.schoolID]: attachment('savannah-enrollment-guide.pdf'),
 };
 
 /** The alert for everybody, shown on the sign-in pages. */
