@@ -60,7 +60,7 @@ test.describe('required-forms wizard', () => {
     await page.goto(WIZARD);
     await expect(page.locator('forms-wizard .step-list .step-name')).toHaveText([
       'Student Registration',
-      'Emergency Contact and Medical Information',
+      'Emergency Contact',
       'Birth Certificate',
       'Signature',
     ]);
@@ -72,7 +72,7 @@ test.describe('required-forms wizard', () => {
     // The counter was taken when the step opened.
     await expect(panel(page, 'counter')).toHaveText('0 of 3 Required');
     await button(page, 'Next').click();
-    await expect(activeStep(page)).toHaveText('Emergency Contact and Medical Information');
+    await expect(activeStep(page)).toHaveText('Emergency Contact');
     await button(page, 'Next').click();
     await expect(activeStep(page)).toHaveText('Birth Certificate');
     await expect(button(page, 'Next')).toBeEnabled();
@@ -104,7 +104,7 @@ test.describe('required-forms wizard', () => {
     await backend.fault({ path: `${SAVE}39/*`, method: 'POST', delayMs: 1, times: 1 });
     await expect(activeStep(page)).toHaveText('Signature');
     await button(page, 'Save').click();
-    await expect(page).not.toHaveURL(new RegExp(`${WIZARD}$`));
+    await expect(page).toHaveURL(/\/guardian\/forms\/students\/1003\/503001\/19$/);
 
     const saves = await backend.requests((r) => r.method === 'POST' && r.path.startsWith(SAVE));
     // Each form twice, ascending; the stand-in refuses a save signed twice.
@@ -138,7 +138,7 @@ test.describe('required-forms wizard', () => {
     await page.goto(WIZARD);
     await answerRegistration(page, 'Avi');
     await button(page, 'Next').click();
-    await expect(activeStep(page)).toHaveText('Emergency Contact and Medical Information');
+    await expect(activeStep(page)).toHaveText('Emergency Contact');
     expect(await stored(page)).toBeNull();
   });
 

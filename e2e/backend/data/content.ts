@@ -40,6 +40,8 @@ export const attachments: DemoAttachment[] = [
   { id: '5da7039b-ee6a-4417-83c8-97f4a6b5c43e', name: 'mountain-prep-enrollment-guide.pdf', title: 'Mountain Prep Enrollment Guide' },
   { id: '6eb814ac-ff7b-4528-94d9-a805b7c6d54f', name: 'east-enrollment-guide.pdf', title: 'East Enrollment Guide' },
   { id: '7fc925bd-008c-4639-85ea-b916c8d7e560', name: 'electives-enrollment-guide.pdf', title: 'Electives Enrollment Guide' },
+  { id: '80da36ce-119d-474a-86fb-c0278e9f6a71', name: 'raleigh-enrollment-guide.pdf', title: 'Raleigh Enrollment Guide' },
+  { id: '91eb47df-22ae-485b-97ac-d1389fa07b82', name: 'savannah-enrollment-guide.pdf', title: 'Savannah Enrollment Guide' },
 ];
 
 const attachment = (name: string): string => {
@@ -110,6 +112,8 @@ export const enrollmentGuides: Record<number, string> = {
   [schools.mountain.schoolID]: attachment('mountain-prep-enrollment-guide.pdf'),
   [schools.east.schoolID]: attachment('east-enrollment-guide.pdf'),
   [schools.electives.schoolID]: attachment('electives-enrollment-guide.pdf'),
+  [schools.raleigh.schoolID]: attachment('raleigh-enrollment-guide.pdf'),
+  [schools.savannah.schoolID]: attachment('savannah-enrollment-guide.pdf'),
 };
 
 /** The alert for everybody, shown on the sign-in pages. */

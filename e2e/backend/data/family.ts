@@ -69,6 +69,8 @@ export const schools = {
   north: { schoolID: 12, schoolGUID: '3a1d9e4c-7b2f-4c8a-9e61-0d5f2b7a8c31', schoolName: 'Wardhall Academy North', schoolShortName: 'North', stateCode: 'AZ' },
   mountain: { schoolID: 21, schoolGUID: '5c7e2a90-1d4b-4f3e-8a27-6b9c0d1e2f43', schoolName: 'Wardhall Mountain Prep', schoolShortName: 'Mountain Prep', stateCode: 'CO' },
   east: { schoolID: 30, schoolGUID: '7e9a4c12-3f6d-4b5a-9c38-8d1e2f3a4b55', schoolName: 'Wardhall Primary East', schoolShortName: 'East', stateCode: 'WI' },
+  raleigh: { schoolID: 50, schoolGUID: '2d4f6a8c-0e1b-4d3f-8a5c-7e9b1d3f5a70', schoolName: 'Wardhall Raleigh Academy', schoolShortName: 'Raleigh', stateCode: 'NC' },
+  savannah: { schoolID: 60, schoolGUID: '4f6a8c0e-2b3d-4f5a-9c7e-9b1d3f5a7c82', schoolName: 'Wardhall Savannah Prep', schoolShortName: 'Savannah', stateCode: 'GA' },
   electives: { schoolID: 40, schoolGUID: '9b1c6e34-5a8f-4d7c-8e49-0f2a3b4c5d67', schoolName: 'Wardhall Virtual Electives', schoolShortName: 'Electives', stateCode: 'AZ' },
 } satisfies Record<string, DemoSchool>;
 
@@ -264,7 +266,30 @@ const sam: DemoStudent = {
   studentInSchoolRecords: [record(1004, { id: 504001, school: schools.north, statusID: 7, year: 2027, grade: 0, graduation: 8 })],
 };
 
-export const students: DemoStudent[] = [maya, leo, ava, sam];
+/** The second family: Noah at an NC school this year, Grace at a GA school last year. */
+const noah: DemoStudent = {
+  studentID: 1005,
+  studentGUID: 'e5b7a9c1-4f6b-4d0e-8a3c-5b7d9f1a3c45',
+  externalStudentID: '200105',
+  firstName: 'Noah',
+  lastName: 'Carter',
+  studentImage: null,
+  showProgressReport: false,
+  studentInSchoolRecords: [record(1005, { id: 505001, school: schools.raleigh, statusID: 2, year: 2026, grade: 3, graduation: 5, markingPeriods: quarters(2026, 7401, 1) })],
+};
+
+const grace: DemoStudent = {
+  studentID: 1006,
+  studentGUID: 'f6c8b0d2-5a7c-4e1f-9b4d-6c8e0a2b4d56',
+  externalStudentID: '200106',
+  firstName: 'Grace',
+  lastName: 'Carter',
+  studentImage: null,
+  showProgressReport: false,
+  studentInSchoolRecords: [record(1006, { id: 506000, school: schools.savannah, statusID: 8, year: 2025, grade: 6, graduation: 8 })],
+};
+
+export const students: DemoStudent[] = [maya, leo, ava, sam, noah, grace];
 
 export interface DemoGuardian {
   /** `sub` of the guardian info and `uid` of the tokens. */
@@ -288,6 +313,16 @@ export const guardians: DemoGuardian[] = [
     email: 'demo.guardian@example.org',
     password: 'Wardhall-Demo-1',
     studentIDs: [1001, 1002, 1003, 1004],
+  },
+  {
+    sub: '00u2demoguardian',
+    guardianGUID: '3c5e7a9b-1d2f-4a6c-8e0b-2d4f6a8c0e1f',
+    guardianID: 9002,
+    firstName: 'Dana',
+    lastName: 'Carter',
+    email: 'carter.family@example.org',
+    password: 'Wardhall-Demo-2',
+    studentIDs: [1005, 1006],
   },
 ];
 

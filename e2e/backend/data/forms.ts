@@ -192,6 +192,8 @@ export function demoFormLists(): Map<number, DemoForm[]> {
       ],
     ],
     [504001, [formOf(504001, 10, req)]],
+    [505001, [formOf(505001, 10, done), formOf(505001, 39, done), formOf(505001, 50)]],
+    [506000, [formOf(506000, 10, { ...done, on: '2025-08-01T15:00:00Z' })]],
   ]);
 }
 

@@ -39,6 +39,7 @@ export interface DemoGuardianRecord {
 }
 
 const jose = guardians[0];
+const dana = guardians[1];
 
 /** José's home phone is stored with points, as older records are; his work phone is missing. */
 export const guardianRecords: DemoGuardianRecord[] = [
@@ -75,5 +76,32 @@ export const guardianRecords: DemoGuardianRecord[] = [
       zipCode: '85021',
       countyName: 'Maricopa',
     },
+  },
+  {
+    guardianID: dana.guardianID,
+    guardianGUID: dana.guardianGUID,
+    firstName: dana.firstName,
+    middleName: null,
+    lastName: dana.lastName,
+    genderID: 2,
+    salutationID: 2,
+    nameSuffix: null,
+    primaryHouseholdID: 7002,
+    homePhone: null,
+    mobilePhone: '(919) 555-0164',
+    workPhone: null,
+    preferredPhoneNumber: '(919) 555-0164',
+    preferredPhoneNumberTypeID: 2,
+    email: dana.email,
+    preferredContactTypeID: 2,
+    doNotCall: false,
+    doNotEmail: false,
+    doNotMail: false,
+    doNotText: false,
+    createDate: '2024-06-02T09:00:00',
+    lastModifiedDate: null,
+    createdByStaffID: null,
+    lastModifiedByStaffID: null,
+    primaryHousehold: { address: '77 Oberlin Rd', city: 'Raleigh', stateCode: 'NC', stateID: 33, zipCode: '27605', countyName: 'Wake' },
   },
 ];

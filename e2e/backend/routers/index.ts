@@ -9,6 +9,7 @@ import './guardian-record';
 import './reenrollment';
 import './forms';
 import './emergency-contact';
+import './volunteer-form';
 import './notifications';
 import './assessments';
 import './student-settings';

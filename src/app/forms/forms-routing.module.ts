@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { FormsBuilderPage } from './builder/page/forms-builder.page';
 import { EmergencyContactPage } from './emergency-contact/emergency-contact.page';
+import { FormsBuilderPage } from './builder/page/forms-builder.page';
 import { FormsChecklistPage } from './checklist/forms-checklist.page';
 import { FormsShell } from './forms-shell/forms-shell.component';
 import { FormsWizardPage } from './wizard/forms-wizard.page';
+import { VolunteerFormPage } from './volunteer-form/volunteer-form.page';
 import { ReenrollmentPage } from './reenrollment/reenrollment.page';
 import { FormsStudentsPage } from './students/forms-students.page';
 
@@ -27,6 +28,7 @@ export const formsRoutes: Routes = [
         title: 'Student Emergency Contact Form',
         component: EmergencyContactPage,
       },
+      { path: 'students/:studentID/:studentInSchoolID/:formDefinitionID/volunteer-form', title: 'Volunteer Form', component: VolunteerFormPage },
       { path: 'students/:studentID/:studentInSchoolID/required-forms', title: 'Required Forms', component: FormsWizardPage },
 
       // The form page's row comes after every row ending in a fixed word, so "checklist" and

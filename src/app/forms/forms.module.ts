@@ -33,6 +33,9 @@ import { ReenrollmentPage } from './reenrollment/reenrollment.page';
 import { MiddleEllipsisPipe } from './shared/middle-ellipsis.pipe';
 import { FormsStudentsPage } from './students/forms-students.page';
 import { FormsWizardPage } from './wizard/forms-wizard.page';
+import { VolunteerFormPage } from './volunteer-form/volunteer-form.page';
+import { VolunteerFormService } from './volunteer-form/volunteer-form.service';
+import { ContactInfoService } from '../core/http/contact-info.service';
 
 /** The shell, the students page, the checklist with its group list, the re-enrolment page. */
 const formsPages = [FormsShell, FormsStudentsPage, FormsChecklistPage, FormGroupList, ReenrollmentPage, MiddleEllipsisPipe];
@@ -63,8 +66,9 @@ export const formFieldPieces = [
   declarations: [
     ...formsPages,
     ...formFieldPieces,
-    FormsBuilderPage,
     FormsWizardPage,
+    VolunteerFormPage,
+    FormsBuilderPage,
   ],
   imports: [
     SharedIonicModule,
@@ -75,7 +79,7 @@ export const formFieldPieces = [
     FormsRoutingModule,
     EmergencyContactModule,
   ],
-  providers: [FieldControlService, EmergencyContactService],
+  providers: [FieldControlService, EmergencyContactService, ContactInfoService, VolunteerFormService],
   // Exported so that the input behaviours can be tried on their own.
   exports: [NumberLimitToDirective, PortalSsnDirective],
 })

@@ -223,13 +223,11 @@ export class FormsWizardPage implements OnInit {
   private storeActiveStep(): void {
     const formID = this.activeFormID();
     if (formID === null || formID === SIGNATURE_STEP_ID || this.activeFormDefinitionID === null) return;
-    this.stored = { ...this.stored, [String(formID)]: { formDefinitionID: this.activeFormDefinitionID, formData: gatherDataForSave(this.formFieldData(), this.form) } };
-    this.writeStored();
-  }
-
-  private writeStored(): void {
+    const saved = { formDefinitionID: this.activeFormDefinitionID, formData: gatherDataForSave(this.formFieldData(), this.form) };
+    this.stored = { ...this.stored, [String(formID)]: saved };
+    // After the final save nothing is written again, though a step may still finish loading.
     if (!this.guardianGUID || this.finalSaveDone) return;
-    this.answerStore.write(this.guardianGUID, this.studentInSchoolID as number, this.stored);
+    this.stored = { ...this.stored, ...this.answerStore.writeStep(this.guardianGUID, this.studentInSchoolID as number, formID, saved) };
   }
 
   /** The steps the list shows: every walked step, the signature last. */

@@ -32,6 +32,13 @@ describe('WizardAnswerStore', () => {
     expect(store.read(GUARDIAN, 503001)).toEqual({ '10': step(10, 'edited') });
   });
 
+  it('keeps one step at a time, leaving the steps another window stored for the same enrolment', () => {
+    store.write(GUARDIAN, 503001, { '10': step(10) });
+    // A second window stores step 39 of the same enrolment.
+    new WizardAnswerStore().writeStep(GUARDIAN, 503001, 39, step(39));
+    expect(store.writeStep(GUARDIAN, 503001, 10, step(10, 'edited'))).toEqual({ '10': step(10, 'edited'), '39': step(39) });
+  });
+
   it('drops an enrolment, keeps the others, and removes the key when nothing is left', () => {
     store.write(GUARDIAN, 503001, { '10': step(10) });
     store.write(GUARDIAN, 501002, { '39': step(39) });

@@ -43,6 +43,16 @@ export class WizardAnswerStore {
     return readEnrolment(this.readAll()[guardianGUID]?.[String(studentInSchoolID)]);
   }
 
+  /**
+   * Keeps one step of an enrolment, read again just before, so steps another window stored for
+   * the same enrolment stay. Gives the enrolment's steps as now stored.
+   */
+  writeStep(guardianGUID: string, studentInSchoolID: number, formID: number, saved: SavedFormAnswers): EnrolmentAnswers {
+    const steps = { ...this.read(guardianGUID, studentInSchoolID), [String(formID)]: saved };
+    this.write(guardianGUID, studentInSchoolID, steps);
+    return steps;
+  }
+
   /** Puts one enrolment's steps in place; null removes the enrolment. */
   write(guardianGUID: string, studentInSchoolID: number, steps: EnrolmentAnswers | null): void {
     const all = this.readAll();

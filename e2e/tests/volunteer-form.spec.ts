@@ -1,0 +1,123 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from '../support/a11y';
+import { expect, test, type BackendControl } from '../support/fixtures';
+
+/** The Carter family: Noah at an NC school, Grace at a GA school last year. */
+const CARTER = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
+const PAGE = '/guardian/forms/students/1005/505001/50/volunteer-form';
+const POST = '/portal-api/volunteer-form/save-volunteer-form/505001';
+
+/** Signs the Carters in before the app starts, as a restored session would find it. */
+async function seedCarter(page: Page, backend: BackendControl): Promise<void> {
+  const login = await backend.call('POST', '/guardian-api/account/parent-login', CARTER);
+  const token = (login.json as { tokenResponse: Record<string, unknown> }).tokenResponse;
+  await page.addInitScript(
+    (value) => {
+      if (sessionStorage.getItem('wardhall-seeded')) return;
+      localStorage.setItem('CapacitorStorage.token_response', value);
+      localStorage.setItem('CapacitorStorage.user_type', 'guardian');
+      sessionStorage.setItem('wardhall-seeded', '1');
+    },
+    JSON.stringify({ ...token, issuedAt: Math.round(Date.now() / 1000) }),
+  );
+}
+
+const form = (page: Page): Locator => page.locator('app-volunteer form');
+
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+async function fillIn(page: Page): Promise<void> {
+  const f = form(page);
+  await expect(f.getByLabel('Last Name')).toHaveValue('Carter');
+  await choose(page, f.locator('ion-select').filter({ hasText: 'Month' }), 'April');
+  await f.getByLabel('Day').fill('5');
+  await f.getByLabel('Year').fill('1988');
+  await f.locator('#vf-ssn').pressSequentially('123456789');
+  await expect(f.locator('#vf-ssn')).toHaveValue('123-45-6789');
+  await choose(page, f.locator('ion-select').filter({ hasText: "Driver's License State" }), 'North Carolina');
+  await f.locator('#vf-dln').fill('NC1234567');
+  await f.getByRole('radio', { name: 'Not Hispanic or Latino' }).click();
+  await f.getByRole('checkbox', { name: 'Asian' }).click();
+  await f.getByLabel("Volunteer's Phone Number").pressSequentially('9195550164');
+  await expect(f.locator('#vf-signature')).toBeDisabled();
+  await f.getByRole('checkbox', { name: /FERPA training video/ }).click();
+  await f.getByRole('checkbox', { name: /Child Safety Training/ }).click();
+  await f.locator('#vf-signature').fill('Dana Carter');
+}
+
+test.describe('volunteer background check', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await seedCarter(page, backend);
+  });
+
+  test('opened by address, shows the NC and GA questions, submits, and the form counts as received', async ({ page, backend }) => {
+    await page.goto(PAGE);
+    await expect(form(page).locator('#vf-dln')).toBeVisible();
+    await expect(form(page).getByRole('checkbox', { name: /FERPA training video/ })).toBeVisible();
+    await fillIn(page);
+    await form(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'Form Saved!' })).toBeVisible();
+    expect(await backend.requests((r) => r.path === POST && r.status === 200)).toHaveLength(1);
+    await page.getByRole('button', { name: 'Back to All Forms' }).click();
+    await expect(page).toHaveURL(/\/guardian\/forms\/students\/1005\/505001\/checklist$/);
+  });
+
+  test('an incomplete submit sends nothing and shows what is missing', async ({ page, backend }) => {
+    await page.goto(PAGE);
+    await expect(form(page).getByLabel('Last Name')).toHaveValue('Carter');
+    await form(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(form(page).locator('.error-message').first()).toHaveText('Month is required.');
+    await expect(form(page).getByText('FERPA Training video is required.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await backend.requests((r) => r.path === POST)).toHaveLength(0);
+  });
+
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['drops the connection', { disconnect: true }],
+  ] as const) {
+    test(`when the post ${name}, the error shows above the form as typed and Submit works again`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE/);
+      await page.goto(PAGE);
+      await fillIn(page);
+      await backend.fault({ path: POST, method: 'POST', ...fault });
+      await form(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByText("We're sorry, but your Volunteer Form couldn't be submitted.", { exact: false })).toBeVisible();
+      await expect(form(page).locator('#vf-ssn')).toHaveValue('123-45-6789');
+      await expect(form(page).locator('#vf-signature')).toHaveValue('Dana Carter');
+      await backend.fault({ path: POST, method: 'POST', delayMs: 1, times: 1 });
+      await form(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('heading', { name: 'Form Saved!' })).toBeVisible();
+    });
+
+    test(`when the guardian record ${name}, the page shows the error card`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE/);
+      await backend.fault({ path: '/portal-api/guardian', method: 'GET', ...fault });
+      await page.goto(PAGE);
+      await expect(page.locator('app-volunteer').getByText("Oops! Something's broken.")).toBeVisible();
+      await expect(form(page)).toHaveCount(0);
+    });
+
+    test(`when the states look-up ${name}, the form still fills in the guardian`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE/);
+      await backend.fault({ path: '/guardian-api/EmergencyContact/states', method: 'GET', ...fault });
+      await page.goto(PAGE);
+      await expect(form(page).getByLabel('Last Name')).toHaveValue('Carter');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+
+  test('is accessible on a phone and a desktop', async ({ page }) => {
+    for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+      await page.setViewportSize(size);
+      await page.goto(PAGE);
+      await expect(form(page).getByLabel('Last Name')).toHaveValue('Carter');
+      await expectAccessible(page, `the volunteer form at ${size.width}px`, { exclude: ['ion-menu'] });
+    }
+  });
+});

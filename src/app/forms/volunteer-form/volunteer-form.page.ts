@@ -1,0 +1,205 @@
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormArray, FormGroup } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
+
+import { ContactInfoService } from '../../core/http/contact-info.service';
+import { GuardianRecord } from '../../core/models';
+import { CLOCK } from '../../core/platform/clock';
+import { NavigationService } from '../../core/routing/navigation.service';
+import { wholeNumber } from '../../core/routing/whole-number';
+import { UpdateFormCompletionAction } from '../../core/store/forms/forms.actions';
+import { IsLoading } from '../../core/store/portal/portal.actions';
+import { PortalState } from '../../core/store/portal/portal.state';
+import { EmergencyContactService } from '../emergency-contact/emergency-contact.service';
+import { StateOption } from '../emergency-contact/emergency-contact.models';
+import { VolunteerFormService } from './volunteer-form.service';
+import {
+  applyStateQuestions,
+  createVolunteerForm,
+  ethnicityOptions,
+  gatherDataForSubmit,
+  hasRecordIn,
+  isSignatureReady,
+  raceOptions,
+} from './volunteer-form.rules';
+
+/** How long after a submit the page looks for the first message. */
+const FOCUS_ERRORS_MS = 100;
+
+export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'].map(
+  (name, i) => ({ value: String(i + 1), name }),
+);
+
+/** The volunteer background check of a guardian for one enrolment's school. */
+@Component({
+  selector: 'app-volunteer',
+  templateUrl: './volunteer-form.page.html',
+  styleUrl: './volunteer-form.page.scss',
+  standalone: false,
+})
+export class VolunteerFormPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly store = inject(Store);
+  private readonly contactInfo = inject(ContactInfoService);
+  private readonly emergencyContacts = inject(EmergencyContactService);
+  private readonly volunteerForms = inject(VolunteerFormService);
+  private readonly navigation = inject(NavigationService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly ssnTip =
+    'A Social Security Number is required to conduct the background check on potential volunteers. This information is collected and housed securely, and is only used for the purposes of a background check. A credit check is not done on any potential volunteer.';
+  readonly dlnTip =
+    "A Driver's License Number is required to conduct the background check on potential volunteers. This information is collected and housed securely, and is only used for the purposes of a background check. A credit check is not done on any potential volunteer.";
+  readonly months = MONTHS;
+  readonly raceOptions = raceOptions;
+  readonly ethnicityOptions = ethnicityOptions;
+  readonly currentYear = inject(CLOCK).now().getFullYear();
+  studentID: number | null = null;
+  studentInSchoolID: number | null = null;
+  formDefinitionID: number | null = null;
+  readonly checklistUrl = signal('/');
+  volunteerForm: FormGroup = createVolunteerForm(this.currentYear);
+  readonly states = signal<StateOption[]>([]);
+  guardian: GuardianRecord | null = null;
+  readonly showDLQuestions = signal(false);
+  readonly showGAQuestions = signal(false);
+  readonly formHasSavingSuccess = signal(false);
+  readonly formHasSavingError = signal(false);
+  /** The guardian record is missing: a check without the volunteer's name is never posted. */
+  readonly hasLoadingError = signal(false);
+
+  constructor() {
+    addIcons({ 'alert-circle-outline': alertCircleOutline, 'checkmark-circle': checkmarkCircle, 'information-circle-outline': informationCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.store.dispatch(new IsLoading(true));
+    const params = this.route.snapshot.paramMap;
+    this.studentID = wholeNumber(params.get('studentID'));
+    this.studentInSchoolID = wholeNumber(params.get('studentInSchoolID'));
+    this.formDefinitionID = wholeNumber(params.get('formDefinitionID'));
+    const userType = params.get('userType') ?? 'guardian';
+    this.checklistUrl.set(`/${userType}/forms/students/${this.studentID}/${this.studentInSchoolID}/checklist`);
+    if (this.studentID === null || this.studentInSchoolID === null || this.formDefinitionID === null) {
+      this.hasLoadingError.set(true);
+      this.store.dispatch(new IsLoading(false));
+      return;
+    }
+    // The licence and Georgia questions follow the student list, also when it arrives after the page.
+    this.store
+      .select(PortalState.students)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((students) => {
+        this.showDLQuestions.set(hasRecordIn(students, 'NC'));
+        this.showGAQuestions.set(hasRecordIn(students, 'GA'));
+        applyStateQuestions(this.volunteerForm, this.showDLQuestions(), this.showGAQuestions());
+      });
+    this.emergencyContacts
+      .getStates()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (states) => {
+          this.states.set(Array.isArray(states) ? states : []);
+          this.loadGuardian();
+        },
+        // Without the states the selects stay empty, but the form still needs the volunteer's record.
+        error: () => this.loadGuardian(),
+      });
+  }
+
+  private loadGuardian(): void {
+    this.contactInfo
+      .getGuardian()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (record) => {
+          if (record && typeof record === 'object' && Object.keys(record).length > 0) {
+            this.guardian = record;
+            this.loadForm(record);
+          } else {
+            this.hasLoadingError.set(true);
+          }
+          this.store.dispatch(new IsLoading(false));
+        },
+        error: () => {
+          this.hasLoadingError.set(true);
+          this.store.dispatch(new IsLoading(false));
+        },
+      });
+  }
+
+  loadForm(record: GuardianRecord): void {
+    const household = record.primaryHousehold ?? null;
+    this.volunteerForm.patchValue({
+      firstName: record.firstName ?? null,
+      middleName: record.middleName ?? null,
+      lastName: record.lastName ?? null,
+      genderID: record.genderID ?? null,
+      addressStreet: household?.address ?? null,
+      addressCity: household?.city ?? null,
+      addressStateID: household?.stateID ?? null,
+      addressZipcode: household?.zipCode ?? null,
+      county: household?.countyName ?? null,
+    });
+  }
+
+  get races(): FormArray {
+    return this.volunteerForm.get('race') as FormArray;
+  }
+
+  /** A message shows once its control is touched and fails. */
+  shows(name: string): boolean {
+    const control = this.volunteerForm.get(name);
+    return !!control && control.touched && control.invalid;
+  }
+
+  markRaceAsTouched(): void {
+    this.races.markAsTouched();
+  }
+
+  attestationTapped(): void {
+    isSignatureReady(this.volunteerForm);
+  }
+
+  submitForm(): void {
+    this.store.dispatch(new IsLoading(true));
+    this.volunteerForm.markAllAsTouched();
+    const valid = this.volunteerForm.valid && this.studentInSchoolID !== null && !!this.guardian;
+    setTimeout(() => this.focusErrors(!valid), FOCUS_ERRORS_MS);
+    if (!valid) return;
+    const studentInSchoolID = this.studentInSchoolID as number;
+    this.volunteerForms.saveVolunteerForm(studentInSchoolID, gatherDataForSubmit(this.volunteerForm)).subscribe({
+      next: () => {
+        if (this.formDefinitionID !== null) this.store.dispatch(new UpdateFormCompletionAction(studentInSchoolID, this.formDefinitionID));
+        this.store.dispatch(new IsLoading(false));
+        this.formHasSavingError.set(false);
+        this.formHasSavingSuccess.set(true);
+      },
+      error: () => {
+        // The form stays as typed under the error, and Submit can be tried again.
+        this.store.dispatch(new IsLoading(false));
+        this.formHasSavingSuccess.set(false);
+        this.formHasSavingError.set(true);
+      },
+    });
+  }
+
+  /** Scrolls to the first message; an invalid submit always hides the overlay. */
+  private focusErrors(invalid: boolean): void {
+    const root = this.host.nativeElement as HTMLElement;
+    const first = root.querySelector('.error-message') as HTMLElement | null;
+    const content = root.querySelector('#volunteer-form') as (HTMLElement & { scrollToPoint?: (x: number, y: number, ms: number) => Promise<void> }) | null;
+    if (first && content?.scrollToPoint) void content.scrollToPoint(0, first.offsetTop, 300);
+    else first?.scrollIntoView?.({ block: 'center' });
+    if (first || invalid) this.store.dispatch(new IsLoading(false));
+  }
+
+  goToFormsChecklist(): void {
+    this.navigation.navigate(['forms', 'students', this.studentID, this.studentInSchoolID, 'checklist']);
+  }
+}
