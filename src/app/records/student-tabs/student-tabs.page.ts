@@ -35,7 +35,6 @@ export class StudentTabsPage {
   private readonly environment = inject(EnvironmentService);
   private readonly studentService = inject(StudentService);
   private readonly clock = inject(CLOCK);
-  private readonly router = inject(Router);
   private readonly navController = inject(NavController);
 
   /** Whether the College Readiness tab shows; hidden until an access check says otherwise. */

@@ -248,13 +248,11 @@ describe('FormsBuilderPage', () => {
       expect(overlay).toEqual([true, false]);
     });
 
-    it('gives up on a field list that never answers', async () => {
+    it('shows the error card when the request time limit ends the field list (a lost connection)', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await open();
-      const request = fieldsRequest();
-      vi.advanceTimersByTime(20_000);
+      fieldsRequest().error(new ProgressEvent('timeout'), { status: 0, statusText: 'Request timed out' });
       render();
-      expect(request.cancelled).toBe(true);
       expect(el().querySelector('app-error-state')).not.toBeNull();
       expect(overlay.at(-1)).toBe(false);
     });

@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { Subscription, combineLatest, take, timeout } from 'rxjs';
+import { Subscription, combineLatest, take } from 'rxjs';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
@@ -46,8 +46,6 @@ import { createFormField, initialValueOf } from '../form-field.model';
 export const ONBASE_UPLOAD_FLAG = 'Wardhall|OnbaseUpload';
 /** Forms (by `formID`) shown as document uploads while the flag is on. */
 export const uploadForms: readonly number[] = [7, 19, 40];
-/** A request that has not answered by then counts as failed, so the busy overlay never stays up. */
-export const BUILDER_TIME_LIMIT_MS = 20_000;
 
 export const GENERAL_ATTESTATION =
   'The information I have supplied is true and accurate.  If there are any changes to this information, I will immediately update this information online or by contacting the school.';
@@ -305,7 +303,7 @@ export class FormsBuilderPage implements OnDestroy {
           this.schoolID,
         ),
       )
-      .pipe(take(1), timeout(BUILDER_TIME_LIMIT_MS))
+      .pipe(take(1))
       .subscribe({
         next: () => {
           this.saving = false;
@@ -421,7 +419,7 @@ export class FormsBuilderPage implements OnDestroy {
     this.loading?.add(
       this.formsService
         .getFormFields(ids.studentInSchoolID, ids.formDefinitionID)
-        .pipe(take(1), timeout(BUILDER_TIME_LIMIT_MS))
+        .pipe(take(1))
         .subscribe({
           next: (reply) => {
             if (load !== this.fieldListLoad || loadedIds !== this.loadedIds) return;
@@ -461,7 +459,7 @@ export class FormsBuilderPage implements OnDestroy {
     this.loading.add(
       this.formsService
         .getSharebaseFolderLink(schoolID, academicYearID, this.externalStudentID)
-        .pipe(take(1), timeout(BUILDER_TIME_LIMIT_MS))
+        .pipe(take(1))
         .subscribe({
           next: (link) => {
             if (loadedIds !== this.loadedIds) return;
@@ -472,7 +470,7 @@ export class FormsBuilderPage implements OnDestroy {
             this.loading?.add(
               this.formsService
                 .getSharebaseFolderLink(schoolID, academicYearID, 0)
-                .pipe(take(1), timeout(BUILDER_TIME_LIMIT_MS))
+                .pipe(take(1))
                 .subscribe({
                   next: (schoolLink) => {
                     if (loadedIds === this.loadedIds)
