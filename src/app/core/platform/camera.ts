@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+
+import { ensurePwaElements } from './pwa-elements';
 
 /** One photo taken with the camera. */
 export interface CapturedPhoto {
@@ -18,6 +20,9 @@ export interface CameraCapture {
 /** The camera plugin; in a browser it falls back to the browser's camera or a file input. */
 export class PluginCamera implements CameraCapture {
   async takePhoto(): Promise<CapturedPhoto> {
+    // The plugin's code and, in a browser, its camera screen are fetched on first use only.
+    if (!Capacitor.isNativePlatform()) await ensurePwaElements();
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Camera, quality: 100 });
     if (!photo.webPath) throw new Error('The camera gave no photo');
     return { path: photo.path, webPath: photo.webPath };
