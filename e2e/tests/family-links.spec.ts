@@ -78,6 +78,20 @@ test.describe('accelerated acceptance, signed out', () => {
     await expect(page.locator('.status-message')).toHaveText('A decision has already been submitted. If this is in error, please contact the school.');
   });
 
+  test('a day chosen in the date picker fills the birth date and is checked at once', async ({ page, backend }) => {
+    await page.goto(`${AVA}/confirm`);
+    await page.locator('#open-birth-date').click();
+    const picker = page.locator('ion-modal.birth-date-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal.birth-date-modal')).toBeHidden();
+    await expect(page.locator('#birth-date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    const picked = await page.locator('#birth-date').inputValue();
+    await expect.poll(async () => (await backend.requests((r) => r.path.startsWith(`${ASA}/iscorrectbirthdate/`))).map((r) => r.path.split('/').pop())).toEqual([`${picked}T00:00:00.000Z`]);
+    // The picked day is not Ava's birthday.
+    await expect(page.getByText('Invalid birth date, please correct to continue.')).toBeVisible();
+  });
+
   test('a link whose removal was requested opens the confirmation at once', async ({ page }) => {
     await page.goto(`${DECIDED}/confirm`);
     await expect(heading(page)).toHaveText('REMOVAL CONFIRMATION');
