@@ -107,6 +107,21 @@ test.describe('emergency contacts', () => {
     await expect(page.locator('.school-card .counts')).toHaveText('1 of 3 completed');
   });
 
+  test('names typed with markup show as plain text in the removal dialog and the toast', async ({ page }) => {
+    await open(page);
+    const name = '<img src=x onerror="window.hacked=1">Lu';
+    const contacts = section(page, 'Emergency Contacts');
+    await contacts.getByRole('button', { name: 'Edit' }).first().click();
+    await editor(page).getByLabel('First Name').fill(name);
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page, `You set ${name} Rivera as an Emergency Contact.`)).toBeVisible();
+    await contacts.locator('.ec-row').filter({ hasText: 'onerror' }).getByRole('button', { name: 'Remove' }).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(`${name} Rivera`);
+    await expect(page.locator('ion-alert img')).toHaveCount(0);
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
   test('a failing entry save keeps its editor open as typed, and Save works again', async ({ page, backend, consoleGuard }) => {
     consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE/);
     await open(page);
