@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-const appPort = Number(process.env['E2E_APP_PORT'] ?? 4310);
-const apiPort = Number(process.env['E2E_API_PORT'] ?? 4311);
+import { E2E_WORKERS, originsOf } from './e2e/support/origins';
 
 function chromiumPath(): string {
   const fromEnv = process.env['CHROME_PATH'];
@@ -19,14 +18,14 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e/tests',
+  // Test files run side by side, each worker against a stand-in of its own; a file's tests run in order.
   fullyParallel: false,
-  workers: 1,
+  workers: E2E_WORKERS,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env['CI'] ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
     // Date rules are checked in one fixed zone, as in the unit tests.
     timezoneId: 'America/Chicago',
@@ -43,12 +42,14 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx tsx e2e/backend/main.ts --app dist/wardhall/browser`,
-    url: `http://127.0.0.1:${appPort}/`,
-    env: { BACKEND_APP_PORT: String(appPort), BACKEND_API_PORT: String(apiPort) },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
-  metadata: { apiOrigin: `http://127.0.0.1:${apiPort}` },
+  webServer: Array.from({ length: E2E_WORKERS }, (_, worker) => {
+    const { appPort, apiPort } = originsOf(worker);
+    return {
+      command: `npx tsx e2e/backend/main.ts --app dist/wardhall/browser`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { BACKEND_APP_PORT: String(appPort), BACKEND_API_PORT: String(apiPort) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    };
+  }),
 });

@@ -4,7 +4,7 @@ import type { Fault as FaultSpec } from '../backend/faults';
 import type { LoggedRequest } from '../backend/server';
 import type { SentEmail } from '../backend/routers/account';
 
-const apiOrigin = `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? 4311}`;
+import { originsOf } from './origins';
 
 // The stand-in's own shapes, so the tests and the server cannot drift apart.
 export type { Fault as FaultSpec } from '../backend/faults';
@@ -13,7 +13,7 @@ export type { SentEmail } from '../backend/routers/account';
 
 /** Control of the stand-in back end: faults, settings and the log of what it received. */
 export class BackendControl {
-  readonly apiOrigin = apiOrigin;
+  constructor(readonly apiOrigin: string) {}
 
   async reset(): Promise<void> {
     await this.post('/__admin/reset', {});
@@ -33,18 +33,18 @@ export class BackendControl {
     await this.post('/cms-content/__admin/alert', alert);
   }
   async requests(filter?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
-    const res = await fetch(`${apiOrigin}/__admin/requests`);
+    const res = await fetch(`${this.apiOrigin}/__admin/requests`);
     const all = (await res.json()) as LoggedRequest[];
     return filter ? all.filter(filter) : all;
   }
   /** The registration and password-reset e-mails the stand-in has sent since the reset, oldest first. */
   async outbox(): Promise<SentEmail[]> {
-    const res = await fetch(`${apiOrigin}/__admin/outbox`);
+    const res = await fetch(`${this.apiOrigin}/__admin/outbox`);
     return (await res.json()) as SentEmail[];
   }
   /** Calls the stand-in API directly, as another client would. */
   async call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: unknown }> {
-    const res = await fetch(`${apiOrigin}${path}`, {
+    const res = await fetch(`${this.apiOrigin}${path}`, {
       method,
       headers: { 'Content-Type': 'application/json', ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -59,7 +59,7 @@ export class BackendControl {
     return { status: res.status, json };
   }
   private async post(path: string, body: unknown): Promise<void> {
-    const res = await fetch(`${apiOrigin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(`${this.apiOrigin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`admin ${path} answered ${res.status}`);
   }
 }
@@ -87,10 +87,12 @@ export class ConsoleGuard {
 }
 
 export const test = base.extend<{ backend: BackendControl; consoleGuard: ConsoleGuard }>({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use, testInfo) => use(originsOf(testInfo.parallelIndex).appOrigin),
   backend: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const control = new BackendControl();
+    async ({}, use, testInfo) => {
+      const control = new BackendControl(originsOf(testInfo.parallelIndex).apiOrigin);
       await control.reset();
       await use(control);
     },

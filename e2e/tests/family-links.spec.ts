@@ -30,7 +30,7 @@ test.describe('accelerated acceptance, signed out', () => {
     await expect(page.locator('app-status-chip')).toHaveText('Accepted');
     await expect(page.locator('ion-menu:visible')).toHaveCount(0);
     await expect(page.locator('ion-button.faq')).toBeVisible();
-    expect(await page.locator('ion-button.faq').evaluate((el) => (el as HTMLElement & { href: string }).href)).toMatch(/\/cms\/en\/accepted-faq-AZ$/);
+    expect(await page.locator('ion-button.faq').evaluate((el) => (el as HTMLElement & { href: string }).href)).toMatch(/\/cms\/en\/accepted-faq-WI$/);
     await page.locator('ion-button.register').click();
     await expect(page).toHaveURL(/\/account\/register$/);
     const logged = await backend.requests((r) => r.path === `${ASA}/logregistrationrequest`);
