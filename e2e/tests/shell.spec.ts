@@ -148,6 +148,19 @@ test.describe('content alert', () => {
     expect(asked.every((r) => r.authorization === null && r.query.includes('access_token='))).toBe(true);
   });
 
+  test('an announcement that arrives only after the sign-in still shows', async ({ page, backend }) => {
+    await backend.publishAlert({ preset: 'snow-day' });
+    // The repository answers late, so the visitor has signed in before the announcement is known.
+    await backend.fault({ path: `${REPOSITORY}/documents/search`, delayMs: 2500 });
+    await page.goto('/account/parent');
+    const form = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await form.getByLabel('Login Email').fill(DEMO.guardian.username);
+    await form.getByLabel('Password', { exact: true }).fill(DEMO.guardian.password);
+    await form.getByRole('button', { name: 'Log In' }).click();
+    await expect(page).toHaveURL(/\/guardian\/home$/);
+    await expect(alertDialog(page).getByRole('heading')).toHaveText('Snow day on Friday');
+  });
+
   test('an announcement holding markup and script shows text and runs nothing', async ({ page, backend }) => {
     await backend.publishAlert({ preset: 'hostile' });
     await seedSession(page, backend, 'guardian');
