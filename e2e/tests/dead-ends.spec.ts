@@ -82,6 +82,18 @@ test.describe('the way back and kept choices', () => {
     expect(lists.map((r) => r.path).at(-1)).toBe('/guardian-api/grades/501001/7001');
   });
 
+  test('the picked marking period is still picked after a visit to another tab', async ({ page, backend }) => {
+    await openAs(page, backend, 'guardian', `${MAYA}/grades`);
+    const quarter1 = page.locator('app-course-grades ion-segment-button', { hasText: 'Quarter 1' });
+    await quarter1.click();
+    await expect(quarter1).toHaveClass(/segment-button-checked/);
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    await expect(page.locator('app-attendance .total-count')).toBeVisible();
+    await page.getByRole('tab', { name: 'Grades' }).click();
+    await expect(page.locator('app-course-grades .course-row').first()).toBeVisible();
+    await expect(quarter1).toHaveClass(/segment-button-checked/);
+  });
+
   test('an alert text shows "<b>" and "&" as typed', async ({ page, backend }) => {
     const text = 'Schools <b>close</b> at noon & reopen Monday';
     await backend.fault({ path: '/guardian-api/event/universalAlertMessage', status: 200, body: text });
