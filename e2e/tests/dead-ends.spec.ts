@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/a11y';
 import { expect, seedSession, test, type BackendControl } from '../support/fixtures';
 
 // Quarter 2 of the demo school year, a school day (Chicago).
@@ -81,6 +82,18 @@ test.describe('the way back and kept choices', () => {
     expect(lists.map((r) => r.path).at(-1)).toBe('/guardian-api/grades/501001/7001');
   });
 
+  test('the picked marking period is still picked after a visit to another tab', async ({ page, backend }) => {
+    await openAs(page, backend, 'guardian', `${MAYA}/grades`);
+    const quarter1 = page.locator('app-course-grades ion-segment-button', { hasText: 'Quarter 1' });
+    await quarter1.click();
+    await expect(quarter1).toHaveClass(/segment-button-checked/);
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    await expect(page.locator('app-attendance .total-count')).toBeVisible();
+    await page.getByRole('tab', { name: 'Grades' }).click();
+    await expect(page.locator('app-course-grades .course-row').first()).toBeVisible();
+    await expect(quarter1).toHaveClass(/segment-button-checked/);
+  });
+
   test('an alert text shows "<b>" and "&" as typed', async ({ page, backend }) => {
     const text = 'Schools <b>close</b> at noon & reopen Monday';
     await backend.fault({ path: '/guardian-api/event/universalAlertMessage', status: 200, body: text });
@@ -100,4 +113,28 @@ test.describe('the way back and kept choices', () => {
     await expect(page.locator('app-home app-student-card').first()).toBeVisible();
     await expect(page.locator('app-menu-footer')).not.toContainText('could not be loaded');
   });
+});
+
+test.describe('error states are usable', () => {
+  const states = [
+    ['the student list', '/guardian-api/student/getall', (page: Page) => visiblePage(page).locator('app-error-state')],
+    ["the family's forms", '/portal-api/forms/*', (page: Page) => page.locator('app-home .load-failed')],
+  ] as const;
+  for (const [what, path, shown] of states) {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      test(`home without ${what}, at ${viewport.width} px`, async ({ page, backend, consoleGuard }) => {
+        consoleGuard.allow(/Failed to load resource|could not be loaded/);
+        await page.setViewportSize(viewport);
+        await backend.fault({ path, status: 500 });
+        await openAs(page, backend, 'guardian', '/guardian/home');
+        await expect(shown(page)).toBeVisible();
+        // The shell's translation button and footer bar are checked with the shell, not with these states.
+        await expectAccessible(page, `home without ${what} at ${viewport.width} px`, { exclude: ['.translation-fab', '.menu-footer-toolbar'] });
+        await page.screenshot({ path: test.info().outputPath(`home-${viewport.width}.png`) });
+      });
+    }
+  }
 });

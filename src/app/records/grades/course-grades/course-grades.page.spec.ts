@@ -341,6 +341,19 @@ describe('CourseGradesPage', () => {
       expect(text('.course-name')).toEqual(['Quarter 1 course']);
     });
 
+    it('keeps the picked period when the same address is handed in again (coming back to the tab)', async () => {
+      await open([student([record(501001)])]);
+      courseRequest(501001, 7002).flush([]);
+      programsRequest(501001).flush([]);
+      pick(7001);
+      courseRequest(501001, 7001).flush([]);
+      programsRequest(501001).flush([]);
+      params.next(convertToParamMap({ studentID: '1001', studentInSchoolID: '501001' }));
+      render();
+      http.expectNone(() => true);
+      expect(page.markingPeriodID).toBe(7001);
+    });
+
     it('starts on the current period again for another address', async () => {
       await open([student([record(501001), record(501002)])]);
       courseRequest(501001, 7002).flush([]);

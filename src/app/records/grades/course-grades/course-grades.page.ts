@@ -2,7 +2,7 @@ import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { EMPTY, Observable, Subject, Subscription, catchError, filter, firstValueFrom, map, of, startWith, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, Subscription, catchError, distinctUntilChanged, filter, firstValueFrom, map, of, startWith, switchMap } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronForward, downloadOutline } from 'ionicons/icons';
 
@@ -142,7 +142,10 @@ export class CourseGradesPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.route.paramMap
         .pipe(
-          switchMap((params) => this.studentOfAddress(params.get('studentID'), params.get('studentInSchoolID'))),
+          // Coming back to the tab hands the page the same address again: that keeps the page as it was.
+          map((params) => [params.get('studentID'), params.get('studentInSchoolID')] as const),
+          distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+          switchMap(([studentID, studentInSchoolID]) => this.studentOfAddress(studentID, studentInSchoolID)),
           filter((lookup) => lookup.kind !== 'pending'),
         )
         .subscribe((lookup) => {
