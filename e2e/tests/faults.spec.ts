@@ -9,6 +9,10 @@ import {
   type FaultSpec,
   type LoggedRequest,
 } from '../support/fixtures';
+import { originsOf } from '../support/origins';
+
+// The rows are independent and long: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 /**
  * Every built screen under every fault of every request it sends. One row per screen: where it
@@ -210,7 +214,7 @@ function screenRequests(log: LoggedRequest[]): Map<string, Set<string>> {
 /** Opens the row's screen signed in, in a fresh browser context whose configuration has the short time limit. */
 async function openScreen(browser: Browser, backend: BackendControl, row: ScreenRow) {
   const context = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
+    baseURL: originsOf(test.info().parallelIndex).appOrigin,
     timezoneId: 'America/Chicago',
     locale: 'en-US',
   });
