@@ -121,6 +121,8 @@ export const DEMO = {
 export interface SeedOptions {
   /** Seconds since the epoch written as `issuedAt`; now by default. */
   issuedAt?: number;
+  /** Another guardian account of the stand-in than the demo family's. */
+  account?: { username: string; password: string };
 }
 
 /**
@@ -130,7 +132,7 @@ export interface SeedOptions {
  */
 export async function seedSession(page: Page, backend: BackendControl, who: 'guardian' | 'student', options: SeedOptions = {}): Promise<Record<string, unknown>> {
   const path = who === 'student' ? '/student-api/account/student-login' : '/guardian-api/account/parent-login';
-  const account = who === 'student' ? DEMO.student : DEMO.guardian;
+  const account = options.account ?? (who === 'student' ? DEMO.student : DEMO.guardian);
   const login = await backend.call('POST', path, { username: account.username, password: account.password });
   const token = (login.json as { tokenResponse: Record<string, unknown> }).tokenResponse;
   const stored = { ...token, issuedAt: options.issuedAt ?? Math.round(Date.now() / 1000) };

@@ -6,9 +6,6 @@ import { expect, seedSession, type BackendControl, type ConsoleGuard } from './f
 export const SCHOOL_DAY = new Date('2026-12-10T18:00:00Z');
 export const SCHOOL_DAY_S = Math.round(SCHOOL_DAY.getTime() / 1000);
 
-/** The shell around a page (menu, translation button) is held to its own accessibility checks. */
-export const OUTSIDE_THE_PAGE = { exclude: ['ion-menu', '.translation-fab'] };
-
 /** Longer than the app waits for a reply: the request counts as never answered. */
 export const NEVER_ANSWERS = { delayMs: 25_000 } as const;
 

@@ -17,6 +17,8 @@ export interface Screen {
   name: string;
   /** Who is signed in; signed out when absent. */
   who?: 'guardian' | 'student';
+  /** The guardian account signed in when it is not the demo family's. */
+  account?: { username: string; password: string };
   /** The address to open; a function when the address comes from the stand-in (an e-mailed link). */
   address: string | ((backend: BackendControl) => Promise<string>);
   /** Shows once the screen has its content. */
@@ -39,7 +41,7 @@ export async function openScreen(page: Page, backend: BackendControl, screen: Sc
   await page.clock.setFixedTime(at);
   if (screen.alert) await backend.publishAlert({ preset: screen.alert });
   for (const fault of screen.faults ?? []) await backend.fault(fault);
-  if (screen.who) await seedSession(page, backend, screen.who, { issuedAt: Math.round(at.getTime() / 1000) });
+  if (screen.who) await seedSession(page, backend, screen.who, { issuedAt: Math.round(at.getTime() / 1000), account: screen.account });
   const address = typeof screen.address === 'string' ? screen.address : await screen.address(backend);
   await page.goto(address);
   await expect(screen.ready(page).first()).toBeVisible();

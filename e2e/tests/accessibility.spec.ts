@@ -13,6 +13,22 @@ const DURING_QUARTER_2 = new Date('2026-11-02T15:00:00Z');
 const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, exact: true });
 const shown = (selector: string) => (page: Page) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const errorCard = (page: Page) => page.getByText("Oops! Something's broken.");
+/** The settings page on show: earlier pages stay in the settings outlet, hidden. */
+const setting = (page: Page) => page.locator('app-settings > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const formField = (page: Page) => page.locator('form-field-container');
+const linkHeading = (name: string) => (page: Page) => page.locator('app-link-page-header:visible h1', { hasText: name });
+
+// Forms of the demo family: Maya's photo release for next year has every kind of field; her proof of residency is an upload.
+const RELEASE = '/guardian/forms/students/1001/501002/11';
+const RESIDENCY_PROOF = '/guardian/forms/students/1001/501001/19';
+const AVA_REQUIRED_FORMS = '/guardian/forms/students/1003/503001/required-forms';
+const MAYA_EMERGENCY_CONTACT = '/guardian/forms/students/1001/501002/39/emergency-contact';
+/** The Carter family: a school whose volunteer form asks the background-check questions. */
+const CARTER = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
+const CARTER_VOLUNTEER_FORM = '/guardian/forms/students/1005/505001/50/volunteer-form';
+const INSIDE_REENROLMENT = new Date('2027-03-15T15:00:00Z');
+const ACCEPTANCE = `/guardian/student-acceptance/${DEMO.guardian.guardianGUID}/503001/false`;
+const SUMMER_LEARNING = `/guardian/summer-learning/${DEMO.guardian.guardianGUID}/501001/2029`;
 
 const SCREENS: Screen[] = [
   // Signed out: the account pages.
@@ -141,6 +157,109 @@ const SCREENS: Screen[] = [
   { name: 'student course list, side menu open', who: 'student', address: `${LEO_AS_STUDENT}/grades`, ready: (page) => page.locator('app-course-grades .course-row'), step: openSideMenu },
   { name: 'student attendance', who: 'student', address: `${LEO_AS_STUDENT}/attendance`, ready: shown('app-attendance .totals-card') },
   { name: 'student college readiness', who: 'student', address: `${LEO_AS_STUDENT}/college-readiness`, ready: (page) => page.locator('college-readiness .cr-title') },
+
+  // Account settings.
+  { name: 'settings summary', who: 'guardian', address: '/guardian/settings', ready: (page) => setting(page).getByText('Scholar Settings') },
+  { name: 'contact information', who: 'guardian', address: '/guardian/settings/contact', ready: (page) => setting(page).getByLabel('Home Phone', { exact: true }) },
+  { name: 'login information', who: 'guardian', address: '/guardian/settings/login', ready: (page) => setting(page).getByLabel('Current Login Email', { exact: true }) },
+  { name: 'notification preferences', who: 'guardian', address: '/guardian/settings/notifications', ready: (page) => setting(page).locator('ion-radio-group.email-frequency ion-radio') },
+  { name: 'scholar settings', who: 'guardian', address: '/guardian/settings/scholar-settings', ready: (page) => setting(page).locator('ion-item.mfa-row') },
+  { name: 'feedback', who: 'guardian', address: '/guardian/settings/feedback', ready: (page) => setting(page).getByRole('button', { name: 'Send Feedback' }) },
+  { name: 'student settings summary', who: 'student', address: '/student/settings', ready: (page) => setting(page).getByText('Log Out', { exact: true }) },
+  { name: 'student feedback', who: 'student', address: '/student/settings/feedback', ready: (page) => setting(page).getByRole('button', { name: 'Send Feedback' }) },
+
+  // Calendar and assessments.
+  { name: 'calendar', who: 'guardian', address: '/guardian/calendar', ready: (page) => page.locator('app-calendar .day-number') },
+  {
+    name: 'calendar documents popover',
+    who: 'guardian',
+    address: '/guardian/calendar',
+    ready: (page) => page.locator('app-calendar .day-number'),
+    step: async (page) => {
+      await page.locator('app-calendar').getByRole('button', { name: 'Download Calendar' }).click();
+      await expect(page.locator('app-popover .school-name')).toHaveCount(2);
+    },
+  },
+  { name: 'student calendar', who: 'student', address: '/student/calendar', ready: (page) => page.locator('app-calendar .month-label') },
+  { name: 'assessments', who: 'guardian', address: '/guardian/assessments', ready: (page) => page.locator('app-assessments-student-card') },
+  {
+    name: 'assessment information',
+    who: 'guardian',
+    address: '/guardian/assessments',
+    ready: (page) => page.locator('app-assessments-student-card'),
+    step: async (page) => {
+      await page.locator('app-assessments-student-card').filter({ hasText: 'Maya' }).getByRole('button', { name: 'About aimswebPlus' }).click();
+      await expect(page.locator('app-assessments-info-modal ion-title')).toHaveText('aimswebPlus');
+    },
+  },
+  { name: 'student assessments', who: 'student', address: '/student/assessments', ready: (page) => page.locator('app-assessments-student-card') },
+
+  // Forms.
+  { name: 'forms: students', who: 'guardian', address: '/guardian/forms/students', ready: (page) => page.locator('app-forms-students ion-card.school-card') },
+  { name: 'forms: checklist', who: 'guardian', address: '/guardian/forms/students/1001/501001/checklist', ready: (page) => page.locator('app-forms-checklist ion-item.form-row') },
+  { name: 're-enrolment', who: 'guardian', address: '/guardian/forms/reenrollment', at: INSIDE_REENROLMENT, ready: (page) => page.locator('app-reenrollment .apply-card ion-item') },
+  { name: 'form', who: 'guardian', address: RELEASE, ready: formField },
+  {
+    name: 'form with its messages',
+    who: 'guardian',
+    address: RELEASE,
+    ready: formField,
+    step: async (page) => {
+      await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Submit & Save' }).click();
+      await expect(page.locator('.error-message').first()).toBeVisible();
+    },
+  },
+  { name: 'form: document upload', who: 'guardian', address: RESIDENCY_PROOF, ready: (page) => page.getByText('Proof of Residency File Upload') },
+  { name: 'required-forms wizard', who: 'guardian', address: AVA_REQUIRED_FORMS, ready: (page) => page.locator('forms-wizard .form-panel').getByLabel('Preferred name') },
+  {
+    name: 'emergency contacts',
+    who: 'guardian',
+    address: MAYA_EMERGENCY_CONTACT,
+    ready: (page) => page.locator('section.ec-section .ec-line-1'),
+  },
+  {
+    name: 'emergency contact editor',
+    who: 'guardian',
+    address: MAYA_EMERGENCY_CONTACT,
+    ready: (page) => page.locator('section.ec-section .ec-line-1'),
+    step: async (page) => {
+      await page.locator('section.ec-section').getByRole('button', { name: 'Edit' }).first().click();
+      await expect(page.locator('.ec-editor').getByLabel('First Name')).toBeVisible();
+    },
+  },
+  { name: 'volunteer form', who: 'guardian', account: CARTER, address: CARTER_VOLUNTEER_FORM, ready: (page) => page.locator('app-volunteer form #vf-dln') },
+
+  // Family services.
+  { name: 'notifications', who: 'guardian', address: '/guardian/notifications', ready: shown('app-notifications .notification-row') },
+  {
+    name: 'notification actions',
+    who: 'guardian',
+    address: '/guardian/notifications',
+    ready: shown('app-notifications .notification-row'),
+    step: async (page) => {
+      await shown('app-notifications .notification-row')(page).first().getByRole('button', { name: /Actions for/ }).click();
+      await expect(page.locator('ion-popover').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'e-mail the school',
+    who: 'guardian',
+    address: '/guardian/email-school',
+    ready: shown('app-email-school form'),
+    step: async (page) => {
+      const form = shown('app-email-school')(page);
+      await form.getByRole('button', { name: 'Add' }).click();
+      await expect(form.locator('.staff-row').first()).toBeVisible();
+    },
+  },
+  { name: 'payments', who: 'guardian', address: '/guardian/payments', ready: shown('app-payments .student-card') },
+  { name: 'volunteer', who: 'guardian', address: '/guardian/volunteer', ready: shown('app-volunteer ion-button.volunteer-form') },
+  { name: 'accelerated acceptance', address: ACCEPTANCE, ready: (page) => page.locator('.status-message') },
+  { name: 'accelerated acceptance: removal', address: `${ACCEPTANCE}/confirm`, ready: (page) => page.locator('#removal-reason') },
+  { name: 'accelerated acceptance: contact me', address: `${ACCEPTANCE}/contactme`, ready: (page) => page.locator('#contact-phone') },
+  { name: 'summer learning', address: SUMMER_LEARNING, ready: linkHeading('SUMMER PROGRAM ENROLLMENT') },
+  { name: 'summer learning: contact me', address: `${SUMMER_LEARNING}/contactme`, ready: (page) => page.locator('#contact-phone') },
 ];
 
 for (const viewport of VIEWPORTS) {

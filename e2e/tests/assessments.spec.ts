@@ -4,7 +4,6 @@ import { expectAccessible } from '../support/a11y';
 import { expect, test, type FaultSpec } from '../support/fixtures';
 import {
   NEVER_ANSWERS,
-  OUTSIDE_THE_PAGE,
   SCHOOL_DAY_S,
   allowFailedLoads,
   openFromGuardianMenu,
@@ -157,14 +156,10 @@ test.describe('assessments', () => {
       await page.setViewportSize(viewport);
       await openOnSchoolDay(page, backend, 'guardian', '/guardian/assessments');
       await expect(cards(page)).toHaveCount(3);
-      await expectAccessible(page, `the assessments at ${viewport.width} px`, OUTSIDE_THE_PAGE);
+      await expectAccessible(page, `the assessments at ${viewport.width} px`);
       await card(page, 'Maya').getByRole('button', { name: 'About aimswebPlus' }).click();
       await expect(page.locator('app-assessments-info-modal ion-title')).toHaveText('aimswebPlus');
-      await expectAccessible(
-        page,
-        `the information modal at ${viewport.width} px`,
-        OUTSIDE_THE_PAGE,
-      );
+      await expectAccessible(page, `the information modal at ${viewport.width} px`);
     });
   }
 });

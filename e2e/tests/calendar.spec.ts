@@ -4,7 +4,6 @@ import { expectAccessible } from '../support/a11y';
 import { expect, test, type FaultSpec } from '../support/fixtures';
 import {
   NEVER_ANSWERS,
-  OUTSIDE_THE_PAGE,
   allowFailedLoads,
   openFromGuardianMenu,
   openOnSchoolDay,
@@ -279,14 +278,10 @@ test.describe('calendar', () => {
       await page.setViewportSize(viewport);
       await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
       await expect(dayNumbers(page).first()).toBeVisible();
-      await expectAccessible(page, `the calendar at ${viewport.width} px`, OUTSIDE_THE_PAGE);
+      await expectAccessible(page, `the calendar at ${viewport.width} px`);
       await calendar(page).getByRole('button', { name: 'Download Calendar' }).click();
       await expect(page.locator('app-popover .school-name')).toHaveCount(2);
-      await expectAccessible(
-        page,
-        `the documents popover at ${viewport.width} px`,
-        OUTSIDE_THE_PAGE,
-      );
+      await expectAccessible(page, `the documents popover at ${viewport.width} px`);
     });
   }
 });

@@ -49,8 +49,7 @@ test.describe('emergency contacts', () => {
       await expect(contacts.locator('.ec-line-2').first()).toHaveText('Grandparent\u00a0–\u00a0(602) 555-0110');
       await expect(section(page, 'Medications').locator('.ec-line-2')).toHaveText('2 puffs\u00a0/\u00a0As needed');
       await section(page, 'Emergency Contacts').getByRole('button', { name: 'Edit' }).first().click();
-      // The side menu is the shell's, checked with the shell.
-      await expectAccessible(page, `the emergency-contact page at ${size.width}px`, { exclude: ['ion-menu'] });
+      await expectAccessible(page, `the emergency-contact page at ${size.width}px`);
     }
   });
 

@@ -183,7 +183,7 @@ test.describe('accelerated acceptance, signed out', () => {
       for (const [address, ready] of [[AVA, '.status-message'], [`${AVA}/confirm`, '#removal-reason'], [`${AVA}/contactme`, '#contact-phone']] as const) {
         await page.goto(address);
         await expect(page.locator(ready)).toBeVisible();
-        await expectAccessible(page, `${address} at ${viewport.width}px`, { exclude: ['.translation-fab'] });
+        await expectAccessible(page, `${address} at ${viewport.width}px`);
       }
     });
   }
@@ -285,13 +285,13 @@ test.describe('summer learning, signed out', () => {
       await page.setViewportSize(viewport);
       await page.goto(summerLink(2029));
       await expect(page.locator('.status-message')).toBeVisible();
-      await expectAccessible(page, `summer selection at ${viewport.width}px`, { exclude: ['.translation-fab'] });
+      await expectAccessible(page, `summer selection at ${viewport.width}px`);
       await page.getByRole('button', { name: 'Enhanced With Self-Paced Summer Learning Program' }).click();
       await expect(page.locator('ion-select.program-select')).toBeVisible();
-      await expectAccessible(page, `summer select at ${viewport.width}px`, { exclude: ['.translation-fab'] });
+      await expectAccessible(page, `summer select at ${viewport.width}px`);
       await page.goto(`${summerLink(2029)}/contactme`);
       await expect(page.locator('#contact-phone')).toBeVisible();
-      await expectAccessible(page, `summer contact at ${viewport.width}px`, { exclude: ['.translation-fab'] });
+      await expectAccessible(page, `summer contact at ${viewport.width}px`);
     });
   }
 });

@@ -22,9 +22,6 @@ async function openSignedIn(page: Page, backend: BackendControl, address: string
   await page.goto(address);
 }
 
-/** The app frame's own controls are checked with the frame; these tests check the page. */
-const FRAME = { exclude: ['ion-menu', '.translation-fab'] };
-
 const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
@@ -111,7 +108,7 @@ test.describe('notifications', () => {
       await page.setViewportSize(viewport);
       await openSignedIn(page, backend, '/guardian/notifications');
       await expect(shown(page, 'app-notifications').locator('.notification-row')).toHaveCount(5);
-      await expectAccessible(page, `notifications at ${viewport.width}px`, FRAME);
+      await expectAccessible(page, `notifications at ${viewport.width}px`);
     });
   }
 });
@@ -201,7 +198,7 @@ test.describe('e-mail school staff', () => {
       const form = shown(page, 'app-email-school');
       await form.getByRole('button', { name: 'Add' }).click();
       await expect(form.locator('.staff-row')).toHaveCount(7);
-      await expectAccessible(page, `e-mail page at ${viewport.width}px`, FRAME);
+      await expectAccessible(page, `e-mail page at ${viewport.width}px`);
     });
   }
 });
@@ -228,7 +225,7 @@ test.describe('payments', () => {
       await page.setViewportSize(viewport);
       await openSignedIn(page, backend, '/guardian/payments');
       await expect(shown(page, 'app-payments').locator('.student-card')).toHaveCount(3);
-      await expectAccessible(page, `payments at ${viewport.width}px`, FRAME);
+      await expectAccessible(page, `payments at ${viewport.width}px`);
     });
   }
 });
@@ -264,7 +261,7 @@ test.describe('volunteer', () => {
       await page.setViewportSize(viewport);
       await openSignedIn(page, backend, '/guardian/volunteer');
       await expect(shown(page, 'app-volunteer').locator('ion-button.volunteer-form')).toBeVisible();
-      await expectAccessible(page, `volunteer page at ${viewport.width}px`, FRAME);
+      await expectAccessible(page, `volunteer page at ${viewport.width}px`);
     });
   }
 });

@@ -17,9 +17,6 @@ const UPLOAD = '/guardian-api/forms/onbase/submit/';
 const answersOf = (request: Request): Array<[number, string]> =>
   (request.postDataJSON() as Array<{ FormDefinitionFieldId: number; Value: string }>).map((a) => [a.FormDefinitionFieldId, a.Value]);
 
-/** The app frame's own controls are checked with the frame; this screen is checked on its own. */
-const FRAME = ['.translation-fab', 'ion-menu'];
-
 const field = (page: Page, caption: string): Locator => page.locator('form-field-container').filter({ hasText: caption });
 const overlay = (page: Page) => page.locator('ion-modal.portal-loading');
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Submit & Save' });
@@ -252,10 +249,10 @@ test.describe('a server-defined form', () => {
       await page.setViewportSize({ width, height });
       await seedSession(page, backend, 'guardian');
       await open(page, RELEASE);
-      await expectAccessible(page, `the form at ${width}px`, { exclude: FRAME });
+      await expectAccessible(page, `the form at ${width}px`);
       await saveButton(page).click();
       await expect(page.locator('.error-message').first()).toBeVisible();
-      await expectAccessible(page, `the form with its messages at ${width}px`, { exclude: FRAME });
+      await expectAccessible(page, `the form with its messages at ${width}px`);
     });
   }
 });
@@ -368,7 +365,7 @@ test.describe('document uploads', () => {
       await seedSession(page, backend, 'guardian');
       await page.goto(RESIDENCY_PROOF);
       await expect(page.getByText('Proof of Residency File Upload')).toBeVisible();
-      await expectAccessible(page, `the upload view at ${width}px`, { exclude: FRAME });
+      await expectAccessible(page, `the upload view at ${width}px`);
     });
   }
 });

@@ -126,8 +126,7 @@ test.describe('required-forms wizard', () => {
       await page.goto(WIZARD);
       await expect(activeStep(page)).toHaveText('Student Registration');
       await expect(panel(page, 'form-panel').getByLabel('Preferred name')).toBeVisible();
-      // The side menu is the shell's, and the server-defined field components are checked with the builder.
-      await expectAccessible(page, `the wizard at ${size.width}px`, { exclude: ['ion-menu', 'form-field-container'] });
+      await expectAccessible(page, `the wizard at ${size.width}px`);
     }
   });
 

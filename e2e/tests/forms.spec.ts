@@ -14,12 +14,6 @@ const DECEMBER_2026 = new Date('2026-12-28T10:00:00-06:00');
 /** Inside the re-enrolment window of Maya's and Leo's 2027 records (1 March to 30 June 2027). */
 const MARCH_2027 = new Date('2027-03-15T10:00:00-05:00');
 
-/**
- * The menu footer's notification button names itself "Notifications" beside its visible count; the
- * kit cannot take a bound label on its buttons, so that one finding is the shell's to mend.
- */
-const A11Y = { exclude: ['.menu-notifications'] };
-
 const SIZES = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
@@ -72,7 +66,7 @@ test.describe('forms students page', () => {
 
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await expectAccessible(page, `forms students page at ${size.width}px`, A11Y);
+      await expectAccessible(page, `forms students page at ${size.width}px`);
     }
   });
 
@@ -132,7 +126,7 @@ test.describe('forms checklist', () => {
 
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await expectAccessible(page, `forms checklist at ${size.width}px`, A11Y);
+      await expectAccessible(page, `forms checklist at ${size.width}px`);
     }
 
     await page.getByRole('button', { name: 'Back to students' }).click();
@@ -290,7 +284,7 @@ test.describe('re-enrolment decisions', () => {
 
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await expectAccessible(page, `re-enrolment page at ${size.width}px`, A11Y);
+      await expectAccessible(page, `re-enrolment page at ${size.width}px`);
     }
 
     await submit(page).click();

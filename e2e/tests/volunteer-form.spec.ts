@@ -117,7 +117,7 @@ test.describe('volunteer background check', () => {
       await page.setViewportSize(size);
       await page.goto(PAGE);
       await expect(form(page).getByLabel('Last Name')).toHaveValue('Carter');
-      await expectAccessible(page, `the volunteer form at ${size.width}px`, { exclude: ['ion-menu'] });
+      await expectAccessible(page, `the volunteer form at ${size.width}px`);
     }
   });
 });

@@ -13,12 +13,12 @@ export interface ItemPopoverResult {
 @Component({
   selector: 'app-item-popover',
   template: `
-    <ion-list lines="none" class="item-popover">
+    <div class="item-popover" role="group" aria-label="Notification actions">
       <ion-button expand="full" fill="clear" (click)="popoverAction(true)">View</ion-button>
       <ion-button expand="full" fill="clear" (click)="popoverAction(false)">
         {{ notification.isRead ? 'Mark as Unread' : 'Mark as Read' }}
       </ion-button>
-    </ion-list>
+    </div>
   `,
   standalone: false,
 })

@@ -113,7 +113,13 @@ export class NotificationsPage implements OnInit {
   }
 
   async presentPopover(event: Event, notification: NotificationRecord): Promise<void> {
-    const popover = await this.popoverController.create({ component: ItemPopover, event, componentProps: { notification } });
+    const popover = await this.popoverController.create({
+      component: ItemPopover,
+      event,
+      componentProps: { notification },
+      // The kit marks the popover modal but gives it no role: name it as the dialog it is.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Notification actions' },
+    });
     await popover.present();
     const { data } = await popover.onDidDismiss<ItemPopoverResult>();
     if (!data) return;

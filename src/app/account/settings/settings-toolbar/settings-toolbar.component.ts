@@ -23,6 +23,8 @@ import { UNKNOWN_USER_TYPE } from '../../../core/routing/navigation.service';
       <ion-title>{{ title }}</ion-title>
     </ion-toolbar>
   `,
+  // The app's floating translation button sits over the toolbar's end: a long title stops short of it.
+  styles: ['ion-toolbar { --padding-end: 56px; }'],
   standalone: false,
 })
 export class SettingsToolbarComponent {
