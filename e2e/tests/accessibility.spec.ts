@@ -262,6 +262,9 @@ const SCREENS: Screen[] = [
   { name: 'summer learning: contact me', address: `${SUMMER_LEARNING}/contactme`, ready: (page) => page.locator('#contact-phone') },
 ];
 
+// Each screen opens on its own: the checks spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 for (const viewport of VIEWPORTS) {
   test.describe(`accessibility at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
