@@ -225,6 +225,31 @@ const SCREENS: ScreenRow[] = [
     besideStudents: true,
   },
   {
+    name: 'settings: text confirmation',
+    who: 'guardian',
+    address: '/guardian/settings/scholar-settings',
+    now: SCHOOL_DAY,
+    loaded: (page) => setting(page).locator('ion-item.mfa-row').first(),
+  },
+  {
+    name: 'forms students page',
+    who: 'guardian',
+    address: '/guardian/forms/students',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('app-forms-students ion-card.school-card').first(),
+  },
+  {
+    name: 'forms checklist',
+    who: 'guardian',
+    address: '/guardian/forms/students/1001/501001/checklist',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('app-forms-checklist ion-item.form-row').first(),
+    quiet: {
+      'GET /guardian-api/guardian/getwithdrawallink': 'the withdrawal link is only shown when the school has one',
+      'GET /cms/api/enrollmentguide/{id}': 'the Enrollment Guide button is only shown when the school has a guide',
+    },
+  },
+  {
     name: 'calendar',
     who: 'guardian',
     address: '/guardian/calendar',
