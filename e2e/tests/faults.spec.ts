@@ -250,6 +250,13 @@ const SCREENS: ScreenRow[] = [
     },
   },
   {
+    name: 'required-forms wizard',
+    who: 'guardian',
+    address: '/guardian/forms/students/1003/503001/required-forms',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('forms-wizard .step-list .step-name').first(),
+  },
+  {
     name: 'calendar',
     who: 'guardian',
     address: '/guardian/calendar',
