@@ -24,7 +24,8 @@ test.describe.configure({ mode: 'parallel' });
  */
 interface ScreenRow {
   name: string;
-  who: 'guardian' | 'student';
+  /** Who is signed in: a demo account, the Carter family (a second guardian), or nobody (a link page). */
+  who: 'guardian' | 'student' | 'carters' | 'nobody';
   address: string;
   /** The page's clock. */
   now: Date;
@@ -37,12 +38,24 @@ interface ScreenRow {
    * same on every screen: once per user type is enough.
    */
   shell?: boolean;
+  /** Shell requests whose reply is what this screen shows: their failure must show here. */
+  owns?: string[];
+  /**
+   * The screen does not rest on the student list, which the shell loads: when it fails, the screen
+   * still loads and the menu says the students could not be loaded.
+   */
+  besideStudents?: boolean;
+  /** What the user does once the screen is open to reach the part that shows the data. */
+  reveal?: (page: Page) => Promise<void>;
 }
 
 // A school day of the demo school year (noon in Chicago), and a day in Quarter 2 for course work.
 const SCHOOL_DAY = new Date('2026-12-10T18:00:00Z');
 const QUARTER_2 = new Date('2026-11-02T15:00:00Z');
 const MAYA = '/guardian/students/1001/501001';
+// The forms pages: winter of the school year.
+const DECEMBER_2026 = new Date('2026-12-28T16:00:00Z');
+const GUARDIAN_GUID = '8b0d6c1e-3f2a-4c5b-9d7e-1a2b3c4d5e6f';
 
 /** Quiet on every signed-in screen. */
 const SHELL_QUIET: Record<string, string> = {
@@ -56,9 +69,15 @@ const SHELL_QUIET: Record<string, string> = {
 };
 
 /** The forms summaries, loaded by the shell for every guardian screen; the home page shows what they say. */
+const STUDENTS = 'GET /guardian-api/student/getall';
+
+/** The header's logo on the signed-out pages: a failed image shows its alternative text. */
+const LOGO_QUIET = { 'GET /cms/images/qev-logo.svg': 'the header shows the logo as its text' };
+
 const FORMS_SUMMARIES = 'GET /portal-api/forms/getStudentFormsByStudentInSchoolID/{id}/true';
 
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+const setting = (page: Page) => page.locator('app-settings > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 const SCREENS: ScreenRow[] = [
   {
@@ -173,6 +192,147 @@ const SCREENS: ScreenRow[] = [
         'the College Readiness tab stays hidden',
     },
   },
+  {
+    name: 'settings summary',
+    who: 'guardian',
+    address: '/guardian/settings',
+    now: SCHOOL_DAY,
+    loaded: (page) => setting(page).locator('ion-item ion-label').first(),
+    besideStudents: true,
+  },
+  {
+    name: 'settings: contact information',
+    who: 'guardian',
+    address: '/guardian/settings/contact',
+    now: SCHOOL_DAY,
+    loaded: (page) => setting(page).getByText('2418 W Mesquite Dr'),
+    besideStudents: true,
+  },
+  {
+    name: 'settings: login',
+    who: 'guardian',
+    address: '/guardian/settings/login',
+    now: SCHOOL_DAY,
+    loaded: (page) => setting(page).getByRole('button', { name: 'Submit' }),
+    besideStudents: true,
+  },
+  {
+    name: 'settings: notification preferences',
+    who: 'guardian',
+    address: '/guardian/settings/notifications',
+    now: SCHOOL_DAY,
+    loaded: (page) => setting(page).locator('ion-toggle.email-toggle'),
+    besideStudents: true,
+  },
+  {
+    name: 'settings: text confirmation',
+    who: 'guardian',
+    address: '/guardian/settings/scholar-settings',
+    now: SCHOOL_DAY,
+    loaded: (page) => setting(page).locator('ion-item.mfa-row').first(),
+  },
+  {
+    name: 'forms students page',
+    who: 'guardian',
+    address: '/guardian/forms/students',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('app-forms-students ion-card.school-card').first(),
+  },
+  {
+    name: 'forms checklist',
+    who: 'guardian',
+    address: '/guardian/forms/students/1001/501001/checklist',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('app-forms-checklist ion-item.form-row').first(),
+    quiet: {
+      'GET /guardian-api/guardian/getwithdrawallink': 'the withdrawal link is only shown when the school has one',
+      'GET /cms/api/enrollmentguide/{id}': 'the Enrollment Guide button is only shown when the school has a guide',
+    },
+  },
+  {
+    name: 'required-forms wizard',
+    who: 'guardian',
+    address: '/guardian/forms/students/1003/503001/required-forms',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('forms-wizard .step-list .step-name').first(),
+  },
+  {
+    name: 'calendar',
+    who: 'guardian',
+    address: '/guardian/calendar',
+    now: SCHOOL_DAY,
+    loaded: (page) => page.locator('app-calendar .day-number').first(),
+  },
+  {
+    name: 'assessments',
+    who: 'guardian',
+    address: '/guardian/assessments',
+    now: SCHOOL_DAY,
+    loaded: (page) => page.locator('app-assessments-student-card').first(),
+  },
+  {
+    name: 'notifications',
+    who: 'guardian',
+    address: '/guardian/notifications',
+    now: QUARTER_2,
+    loaded: (page) => shown(page, 'app-notifications').locator('.notification-row').first(),
+    owns: ['GET /guardian-api/notifications/getall'],
+  },
+  {
+    name: 'payments',
+    who: 'guardian',
+    address: '/guardian/payments',
+    now: QUARTER_2,
+    loaded: (page) => shown(page, 'app-payments').locator('.student-card').first(),
+  },
+  {
+    name: 'emergency contact',
+    who: 'guardian',
+    address: '/guardian/forms/students/1001/501002/39/emergency-contact',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('section.ec-section .ec-line-1').first(),
+  },
+  {
+    name: 'volunteer background check',
+    who: 'carters',
+    address: '/guardian/forms/students/1005/505001/50/volunteer-form',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('app-volunteer form #vf-dln'),
+  },
+  {
+    name: 'e-mail school staff',
+    who: 'guardian',
+    address: '/guardian/email-school',
+    now: QUARTER_2,
+    // The staff directory shows once the list is opened.
+    reveal: async (page) => {
+      await shown(page, 'app-email-school').getByRole('button', { name: 'Add' }).click({ timeout: 5_000 });
+    },
+    loaded: (page) => shown(page, 'app-email-school').locator('.staff-row').first(),
+  },
+  {
+    name: 'volunteer',
+    who: 'guardian',
+    address: '/guardian/volunteer',
+    now: QUARTER_2,
+    loaded: (page) => shown(page, 'app-volunteer').locator('ion-button.volunteer-form'),
+  },
+  {
+    name: 'accelerated acceptance link, signed out',
+    who: 'nobody',
+    address: `/guardian/student-acceptance/${GUARDIAN_GUID}/503001/false`,
+    now: SCHOOL_DAY,
+    loaded: (page) => page.locator('app-status-chip:visible'),
+    quiet: LOGO_QUIET,
+  },
+  {
+    name: 'summer learning link, signed out',
+    who: 'nobody',
+    address: `/guardian/summer-learning/${GUARDIAN_GUID}/501001/2027`,
+    now: SCHOOL_DAY,
+    loaded: (page) => page.locator('app-link-page-header:visible h1'),
+    quiet: LOGO_QUIET,
+  },
 ];
 
 /** Short enough that the no-reply cases stay quick; the real setting is far longer. */
@@ -187,6 +347,8 @@ const FAULTS: Array<[string, (path: string) => FaultSpec]> = [
   ['no reply', (path) => ({ path, delayMs: HUNG_MS })],
   ['a persistent 401', (path) => ({ path, status: 401 })],
 ];
+
+const CARTERS = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
 
 const isRefresh = (r: LoggedRequest) => /\/account\/(guardian|student)-refresh$/.test(r.path);
 const isSignIn = (r: LoggedRequest) => /\/account\/(parent|student)-login$/.test(r.path);
@@ -211,6 +373,19 @@ function screenRequests(log: LoggedRequest[]): Map<string, Set<string>> {
   return kinds;
 }
 
+/** Stores the Carters' sign-in on the device before the app starts, as seedSession does for the demo accounts. */
+async function seedCarters(page: Page, backend: BackendControl, issuedAt: number): Promise<Record<string, unknown>> {
+  const login = await backend.call('POST', '/guardian-api/account/parent-login', CARTERS);
+  const stored = { ...(login.json as { tokenResponse: Record<string, unknown> }).tokenResponse, issuedAt };
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('wardhall-seeded')) return;
+    localStorage.setItem('CapacitorStorage.token_response', value);
+    localStorage.setItem('CapacitorStorage.user_type', 'guardian');
+    sessionStorage.setItem('wardhall-seeded', '1');
+  }, JSON.stringify(stored));
+  return stored;
+}
+
 /** Opens the row's screen signed in, in a fresh browser context whose configuration has the short time limit. */
 async function openScreen(browser: Browser, backend: BackendControl, row: ScreenRow) {
   const context = await browser.newContext({
@@ -223,18 +398,22 @@ async function openScreen(browser: Browser, backend: BackendControl, row: Screen
   guard.attach(page);
   // Faults answer with errors the browser reports on its own.
   guard.allow(/Failed to load resource|net::ERR_|status of (401|500)/);
-  guard.allow(/Feature flags could not be loaded|could not be loaded/);
+  guard.allow(/Feature flags could not be loaded|could not be loaded|Could not (load|check)/);
   await page.route((url) => url.pathname === '/environments/environment.json', async (route) => {
     const reply = await route.fetch();
     const configuration = { ...(await reply.json()), requestTimeoutMs: TEST_TIME_LIMIT_MS };
     await route.fulfill({ response: reply, json: configuration });
   });
   await page.clock.setFixedTime(row.now);
-  const token = await seedSession(page, backend, row.who, { issuedAt: Math.round(row.now.getTime() / 1000) });
+  const issuedAt = Math.round(row.now.getTime() / 1000);
+  const token =
+    row.who === 'nobody' ? null : row.who === 'carters' ? await seedCarters(page, backend, issuedAt) : await seedSession(page, backend, row.who, { issuedAt });
   const from = (await backend.requests()).length;
   await page.goto(row.address);
+  // Under a fault the control may never come: the checks below then say what is missing.
+  if (row.reveal) await row.reveal(page).catch(() => undefined);
   // A reply held back for an earlier run may still be logged now: it carries that run's token.
-  const ours = (r: LoggedRequest) => r.authorization === null || r.authorization === `Bearer ${String(token['identityToken'])}`;
+  const ours = (r: LoggedRequest) => r.authorization === null || (token !== null && r.authorization === `Bearer ${String(token['identityToken'])}`);
   return { context, page, guard, sent: async () => (await backend.requests()).slice(from).filter(ours) };
 }
 
@@ -248,7 +427,9 @@ for (const row of SCREENS) {
     backend,
   }) => {
     test.setTimeout(600_000);
-    const quiet = { ...SHELL_QUIET, ...(row.quiet ?? {}) };
+    const owned = new Set(row.owns ?? []);
+    const quiet: Record<string, string> = { ...SHELL_QUIET, ...(row.quiet ?? {}) };
+    for (const kind of owned) delete quiet[kind];
 
     // The screen as it is normally: what it asks for.
     const normal = await openScreen(browser, backend, row);
@@ -265,14 +446,19 @@ for (const row of SCREENS) {
     ).toBeGreaterThan(0);
 
     for (const [kind, paths] of kinds) {
-      if ((SHELL_QUIET[kind] || kind === FORMS_SUMMARIES) && !row.shell) continue;
+      if ((SHELL_QUIET[kind] || kind === FORMS_SUMMARIES) && !row.shell && !owned.has(kind)) continue;
       for (const [faultName, fault] of FAULTS) {
         await test.step(`${kind} answers with ${faultName}`, async () => {
           await backend.reset();
           for (const path of paths) await backend.fault(fault(path));
           const run = await openScreen(browser, backend, row);
           try {
-            if (quiet[kind]) {
+            if (kind === STUDENTS && row.besideStudents) {
+              await expect
+                .soft(run.page.locator('.menu-students-failed:visible'), `the menu says the students could not be loaded under ${faultName}`)
+                .toBeVisible({ timeout: 10_000 });
+              await expect.soft(row.loaded(run.page), `the screen still loads under ${faultName}`).toBeVisible();
+            } else if (quiet[kind]) {
               // By design this failure changes nothing the user waits for: the screen still loads.
               await expect
                 .soft(row.loaded(run.page), `${kind} is quiet under ${faultName}: ${quiet[kind]}`)

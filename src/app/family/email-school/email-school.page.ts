@@ -11,6 +11,7 @@ import { AuthService } from '../../core/http/auth.service';
 import { GuardianInfo, Student } from '../../core/models';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { PortalState } from '../../core/store/portal/portal.state';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 import { DirectoryEmailService } from './directory-email.service';
 import { EmailRecipient, SchoolOption, StaffMember } from './email-school.models';
 import { EmailSchoolService } from './email-school.service';
@@ -37,6 +38,7 @@ type DirectoryReply = { school: SchoolOption; staff: StaffMember[] } | { school:
 })
 export class EmailSchoolPage implements OnInit {
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly route = inject(ActivatedRoute);
   private readonly authService = inject(AuthService);
   private readonly emailSchoolService = inject(EmailSchoolService);

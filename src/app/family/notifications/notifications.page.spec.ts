@@ -95,6 +95,17 @@ describe('NotificationsPage', () => {
     expect(texts('.empty-text')).toEqual(['You do not have any notifications at this time. Check back soon!']);
   });
 
+  it('shows the error card, and asks nothing, when the student list could not be loaded', () => {
+    fixture = TestBed.createComponent(NotificationsPage);
+    fixture.detectChanges();
+    expect(el().querySelector('app-error-state')).toBeNull();
+    const snapshot = t.store.snapshot();
+    t.store.reset({ ...snapshot, portal: { ...snapshot.portal, studentsStatus: 'failed' } });
+    fixture.detectChanges();
+    expect(el().querySelector('app-error-state')).not.toBeNull();
+    http.expectNone(GET_ALL);
+  });
+
   it('shows the error card when the list cannot be loaded', () => {
     t.setStudents(family);
     fixture = TestBed.createComponent(NotificationsPage);

@@ -12,6 +12,7 @@ import { NotificationRecord, Student } from '../../core/models';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { AuthState } from '../../core/store/auth/auth.state';
 import { PortalState } from '../../core/store/portal/portal.state';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 import { ToastService } from '../../core/ui/toast/toast.service';
 import { ItemPopover, ItemPopoverResult } from './item-popover.component';
 import { notificationTarget, ownNotifications, studentImageFor, unreadCount } from './notification-target';
@@ -55,6 +56,7 @@ export class NotificationsPage implements OnInit {
   /** Null until the list has arrived. */
   readonly notifications = signal<NotificationRecord[] | null>(null);
   readonly loadFailed = signal(false);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   readonly count = computed(() => unreadCount(this.notifications() ?? []));
 
   constructor() {

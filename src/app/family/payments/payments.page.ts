@@ -11,6 +11,7 @@ import { Student, StudentFormsRecord, freeReducedLunchFormDefinitionID } from '.
 import { CLOCK } from '../../core/platform';
 import { FormsState } from '../../core/store/forms/forms.state';
 import { PortalState } from '../../core/store/portal/portal.state';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 import { addressOnSite, webAddress } from '../../core/web-address';
 import { LunchService } from './lunch.service';
 
@@ -32,6 +33,7 @@ export class PaymentsPage implements OnInit {
 
   readonly placeholders = [0, 1];
   readonly isLoading = signal(true);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   readonly students = signal<Student[]>([]);
   private readonly schools = new Map<number, string>();
   readonly hasHollowayRidge = signal(false);

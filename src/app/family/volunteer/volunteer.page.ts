@@ -11,6 +11,7 @@ import { NavigationService } from '../../core/routing/navigation.service';
 import { AuthState } from '../../core/store/auth/auth.state';
 import { FormsState } from '../../core/store/forms/forms.state';
 import { PortalState } from '../../core/store/portal/portal.state';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 import { secureAddress, volunteerTarget } from './volunteer-target';
 
 type CheckState = 'loading' | 'can' | 'done' | 'failed';
@@ -24,6 +25,7 @@ type CheckState = 'loading' | 'can' | 'done' | 'failed';
 })
 export class VolunteerPage {
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly formsService = inject(FormsService);
   private readonly navigation = inject(NavigationService);
   private readonly environment = inject(EnvironmentService);

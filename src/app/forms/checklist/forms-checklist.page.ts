@@ -19,6 +19,7 @@ import { ToastService } from '../../core/ui/toast/toast.service';
 import { addressOnSite, webAddress } from '../../core/web-address';
 import { WithdrawalService } from '../shared/withdrawal.service';
 import { ChecklistGroups, ReenrollmentFormEntry, emptyGroups, sortIntoGroups, turnInHeader, wiStateCode } from './checklist-rules';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 
 /** The enrolment guide only on the content site: a site path joined to it, or a full address on its origin. */
 export function guideAddress(reply: unknown, cmsBaseUrl: string | null | undefined): string | null {
@@ -45,6 +46,7 @@ const folderText = (reply: unknown): string => (typeof reply === 'string' ? repl
 export class FormsChecklistPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly formsService = inject(FormsService);
   private readonly cmsService = inject(CmsService);
   private readonly reenrollmentService = inject(ReenrollmentService);

@@ -9,7 +9,7 @@ import { IsLoading } from '../../core/store/portal/portal.actions';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { ToastService } from '../../core/ui/toast/toast.service';
 import { EmergencyContactModule } from './emergency-contact.module';
-import { EmergencyContactPage } from './emergency-contact.page';
+import { EmergencyContactPage, LOOKUPS_FAILED_TEXT } from './emergency-contact.page';
 import { EmergencyContactService } from './emergency-contact.service';
 import { EmergencyKind } from './emergency-contact.models';
 
@@ -131,6 +131,15 @@ describe('EmergencyContactPage', () => {
     last('getRelationshipTypes').pending.answer([{ relationshipTypeID: 3, relationshipTypeName: 'Grandparent' }]);
     await render();
     expect(texts('#ec-contacts ~ .ec-row .ec-line-2')[0]).toBe('Grandparent – (602) 555-0110');
+  });
+
+  it('says once when the relationship or state list fails, and still shows the contacts', async () => {
+    await loaded();
+    last('getRelationshipTypes').pending.fail();
+    last('getStates').pending.fail();
+    await render();
+    expect(toasts).toEqual([['Oops!', LOOKUPS_FAILED_TEXT, 'danger']]);
+    expect(texts('#ec-contacts ~ .ec-row .ec-line-1')).toEqual(['Lucia Rivera', 'Marco Rivera', 'Carmen Rivera']);
   });
 
   it('reads a reply without lists as an empty record', async () => {

@@ -27,9 +27,12 @@ import {
 } from './emergency-contact.models';
 import { EmergencyContactService } from './emergency-contact.service';
 import { setRequiredFields } from './emergency-contact.validators';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 
 /** How long the overlay stays after a failed record load, so it never flickers. */
 const LOAD_ERROR_HIDE_MS = 200;
+
+export const LOOKUPS_FAILED_TEXT = 'The relationship and state lists could not be loaded. Please reload the page and try again.';
 
 type Piece = string | { field: string };
 const f = (field: string): Piece => ({ field });
@@ -125,6 +128,7 @@ export function entryGroup(kind: EmergencyKind, entry: object | null): FormGroup
 export class EmergencyContactPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly service = inject(EmergencyContactService);
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
@@ -209,8 +213,15 @@ export class EmergencyContactPage implements OnInit {
         .subscribe({
           next: (reply) => {
             this.setForm(readEmergencyRecord(reply));
-            subscription.add(this.service.getRelationshipTypes().subscribe({ next: (list) => this.relationshipTypes.set(Array.isArray(list) ? list : []), error: () => undefined }));
-            subscription.add(this.service.getStates().subscribe({ next: (list) => this.states.set(Array.isArray(list) ? list : []), error: () => undefined }));
+            // Without these lists an entry cannot be completed: say so once, whichever fails.
+            let warned = false;
+            const lookupFailed = () => {
+              if (warned) return;
+              warned = true;
+              void this.toast.presentToast('Oops!', LOOKUPS_FAILED_TEXT, 'danger');
+            };
+            subscription.add(this.service.getRelationshipTypes().subscribe({ next: (list) => this.relationshipTypes.set(Array.isArray(list) ? list : []), error: lookupFailed }));
+            subscription.add(this.service.getStates().subscribe({ next: (list) => this.states.set(Array.isArray(list) ? list : []), error: lookupFailed }));
             this.store.dispatch(new IsLoading(false));
           },
           error: () => this.failLoading(),

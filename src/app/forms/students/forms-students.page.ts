@@ -8,6 +8,7 @@ import { NavigationService } from '../../core/routing/navigation.service';
 import { FormsState } from '../../core/store/forms/forms.state';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { MissingForms, academicYearLabel, academicYearsOf, chooseStudentAndYear, missingFormsAfter } from './students-rules';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 
 /** One school card: a record of the chosen student in the chosen year, with its forms summary. */
 export interface SchoolFormsCard {
@@ -25,6 +26,7 @@ export interface SchoolFormsCard {
 })
 export class FormsStudentsPage implements OnDestroy {
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly navigation = inject(NavigationService);
   private readonly clock = inject(CLOCK);
 

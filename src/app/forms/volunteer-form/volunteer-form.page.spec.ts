@@ -12,7 +12,7 @@ import { IsLoading } from '../../core/store/portal/portal.actions';
 import { ToastService } from '../../core/ui/toast/toast.service';
 import { EmergencyContactService } from '../emergency-contact/emergency-contact.service';
 import { FormsPageModule } from '../forms.module';
-import { VolunteerFormPage } from './volunteer-form.page';
+import { STATES_FAILED_TEXT, VolunteerFormPage } from './volunteer-form.page';
 import { VolunteerFormService } from './volunteer-form.service';
 
 const dana = { firstName: 'Dana', middleName: null, lastName: 'Carter', genderID: 2, primaryHousehold: { address: '77 Oberlin Rd', city: 'Raleigh', stateID: 33, zipCode: '27605', countyName: 'Wake' } } as unknown as GuardianRecord;
@@ -26,6 +26,7 @@ describe('VolunteerFormPage', () => {
   let guardianReply: Subject<unknown>;
   let posts: { id: number; body: Record<string, unknown>; reply: Subject<unknown> }[];
   let dispatched: unknown[];
+  let toasts: unknown[][];
 
   beforeEach(() => {
     students = new BehaviorSubject<Student[]>([]);
@@ -33,6 +34,7 @@ describe('VolunteerFormPage', () => {
     guardianReply = new Subject();
     posts = [];
     dispatched = [];
+    toasts = [];
     TestBed.configureTestingModule({
       imports: [FormsPageModule],
       providers: [
@@ -52,7 +54,7 @@ describe('VolunteerFormPage', () => {
           },
         },
         { provide: FormsService, useValue: {} },
-        { provide: ToastService, useValue: { presentToast: async () => undefined } },
+        { provide: ToastService, useValue: { presentToast: async (...t: unknown[]) => void toasts.push(t) } },
         { provide: CLOCK, useValue: new FixedClock(new Date(2025, 5, 1)) },
       ],
     });
@@ -86,13 +88,14 @@ describe('VolunteerFormPage', () => {
     expect(dispatched).toEqual([new IsLoading(true), new IsLoading(false)]);
   });
 
-  it('asks for the guardian also when the states look-up fails', () => {
+  it('says when the states look-up fails, and still asks for the guardian', () => {
     open();
     statesReply.error({ status: 500 });
     guardianReply.next(dana);
     fixture.detectChanges();
     expect(page.volunteerForm.get('lastName')!.value).toBe('Carter');
     expect(el().querySelector('app-error-state')).toBeNull();
+    expect(toasts).toEqual([['Oops!', STATES_FAILED_TEXT, 'danger']]);
   });
 
   it.each([

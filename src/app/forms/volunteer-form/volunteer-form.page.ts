@@ -14,6 +14,8 @@ import { wholeNumber } from '../../core/routing/whole-number';
 import { UpdateFormCompletionAction } from '../../core/store/forms/forms.actions';
 import { IsLoading } from '../../core/store/portal/portal.actions';
 import { PortalState } from '../../core/store/portal/portal.state';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
+import { ToastService } from '../../core/ui/toast/toast.service';
 import { EmergencyContactService } from '../emergency-contact/emergency-contact.service';
 import { StateOption } from '../emergency-contact/emergency-contact.models';
 import { VolunteerFormService } from './volunteer-form.service';
@@ -35,6 +37,8 @@ export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', '
 );
 
 /** The volunteer background check of a guardian for one enrolment's school. */
+export const STATES_FAILED_TEXT = 'The list of states could not be loaded. Please reload the page and try again.';
+
 @Component({
   selector: 'app-volunteer',
   templateUrl: './volunteer-form.page.html',
@@ -44,6 +48,7 @@ export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', '
 export class VolunteerFormPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly contactInfo = inject(ContactInfoService);
   private readonly emergencyContacts = inject(EmergencyContactService);
   private readonly volunteerForms = inject(VolunteerFormService);
@@ -64,6 +69,7 @@ export class VolunteerFormPage implements OnInit {
   formDefinitionID: number | null = null;
   readonly checklistUrl = signal('/');
   volunteerForm: FormGroup = createVolunteerForm(this.currentYear);
+  private readonly toast = inject(ToastService);
   readonly states = signal<StateOption[]>([]);
   guardian: GuardianRecord | null = null;
   readonly showDLQuestions = signal(false);
@@ -107,8 +113,11 @@ export class VolunteerFormPage implements OnInit {
           this.states.set(Array.isArray(states) ? states : []);
           this.loadGuardian();
         },
-        // Without the states the selects stay empty, but the form still needs the volunteer's record.
-        error: () => this.loadGuardian(),
+        // Without the states the selects stay empty: say so, and still load the volunteer's record.
+        error: () => {
+          void this.toast.presentToast('Oops!', STATES_FAILED_TEXT, 'danger');
+          this.loadGuardian();
+        },
       });
   }
 

@@ -33,6 +33,7 @@ import {
   signatureAnswer,
   signatureField,
 } from './wizard-rules';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 
 /** A short pause before the signature step shows and before an invalid Save hides the overlay. */
 const SHORT_PAUSE_MS = 100;
@@ -54,6 +55,7 @@ interface Enrolment {
 export class FormsWizardPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly formsService = inject(FormsService);
   private readonly fieldControls = inject(FieldControlService);
   private readonly answerStore = inject(WizardAnswerStore);

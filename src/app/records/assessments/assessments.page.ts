@@ -20,6 +20,7 @@ import {
 import { AssessmentsState } from '../../core/store/assessments/assessments.state';
 import { AuthState } from '../../core/store/auth/auth.state';
 import { PortalState } from '../../core/store/portal/portal.state';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 import { getAssessmentForStudent } from './assessment-rules';
 
 export interface AssessmentCard {
@@ -36,6 +37,7 @@ export interface AssessmentCard {
 })
 export class AssessmentsPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly environment = inject(EnvironmentService);
 
   readonly placeholders = [0, 1];

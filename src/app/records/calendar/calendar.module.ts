@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { SharedComponentsModule } from '../../core/ui/shared-components.module';
 import { SharedIonicModule } from '../../core/ui/shared-ionic.module';
 import { SharedModule } from '../../core/ui/shared.module';
 import { CalendarPdfPopover } from './calendar-pdf-popover/calendar-pdf.popover';
@@ -12,6 +13,7 @@ import { CalendarPage } from './calendar.page';
   imports: [
     SharedIonicModule,
     SharedModule,
+    SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: CalendarPage }]),
   ],
 })

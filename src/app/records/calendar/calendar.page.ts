@@ -9,6 +9,7 @@ import { Observable, Subscription, catchError, forkJoin, of } from 'rxjs';
 import { EnvironmentService } from '../../core/config/environment.service';
 import { CLOCK } from '../../core/platform';
 import { PortalState } from '../../core/store/portal/portal.state';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 import { TwentyFourToTwelvePipe } from '../../core/ui/twenty-four-to-twelve/twenty-four-to-twelve.pipe';
 import { CalendarEvent, CalendarSchool, CrmEventRecord } from './calendar-event';
 import { CalendarPdfPopover } from './calendar-pdf-popover/calendar-pdf.popover';
@@ -40,6 +41,7 @@ const BAR_COLOURS = ['primary', 'secondary', 'tertiary'] as const;
 export class CalendarPage implements OnInit, OnDestroy {
   private readonly calendarService = inject(CalendarService);
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly popoverController = inject(PopoverController);
   private readonly toastController = inject(ToastController);
   private readonly environment = inject(EnvironmentService);

@@ -7,6 +7,7 @@ import { GetStudentMFASettingsAction, UpdateStudentMFASettingsAction } from '../
 import { SettingsState } from '../../../core/store/settings/settings.state';
 import { PortalState } from '../../../core/store/portal/portal.state';
 import { StudentMFASettingRow, studentMFARows } from './student-mfa-rows';
+import { studentsFailedSignal } from '../../../core/store/portal/students-failed';
 
 /** A toggle as the page sees it: the control kit's element. */
 interface ToggleElement {
@@ -22,6 +23,7 @@ interface ToggleElement {
 })
 export class StudentSettingsPage implements OnDestroy {
   private readonly store = inject(Store);
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly toastService = inject(ToastService);
   private subscriptions: Subscription | null = null;
 

@@ -51,6 +51,12 @@ export class PortalState {
     return state?.studentsStatus ?? 'pending';
   }
 
+  /** The student list could not be loaded: pages that rest on it show the error card. */
+  @Selector()
+  static studentsFailed(state: PortalStateModel): boolean {
+    return state?.studentsStatus === 'failed';
+  }
+
   @Selector()
   static loading(state: PortalStateModel): boolean {
     return state.loading;
