@@ -1,3 +1,4 @@
+import { provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController, ToastController } from '@ionic/angular';
@@ -35,6 +36,7 @@ describe('ReenrollmentPage', () => {
       now: new Date(2027, 2, 15, 10),
       imports: [FormsPageModule],
       providers: [
+        provideRouter([]),
         { provide: AlertController, useValue: { create: async (o: { header?: string }) => (alerts.push(o), { present: async () => undefined }) } },
         { provide: ToastController, useValue: { create: async (o: { message?: string }) => (toasts.push(o), { present: async () => undefined }) } },
       ],
@@ -58,6 +60,15 @@ describe('ReenrollmentPage', () => {
     group.reenrollingDecisionNotes.setValue(notes);
     group.reenrollingDecisionNotes.markAsDirty();
   };
+
+  it('shows the error card, and no form, when the student list could not be loaded', () => {
+    store.reset({ ...store.snapshot(), portal: { students: [], loading: false, skipUpdateCheck: undefined, studentsStatus: 'failed' } });
+    const fixture = TestBed.createComponent(ReenrollmentPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('app-error-state')).not.toBeNull();
+    expect(el.querySelector('form, ion-radio-group')).toBeNull();
+  });
 
   it('asks once for any number of "No" answers, and sends all decisions in one request on "Yes"', async () => {
     const page = create();

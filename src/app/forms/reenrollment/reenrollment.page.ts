@@ -12,6 +12,7 @@ import { ReenrollingDecisionOption, ReenrollmentDecision, Student } from '../../
 import { CLOCK } from '../../core/platform';
 import { GetStudents, IsLoading } from '../../core/store/portal/portal.actions';
 import { PortalState } from '../../core/store/portal/portal.state';
+import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 import { webAddress } from '../../core/web-address';
 import { decisionDate } from '../shared/decision-date';
 import { WithdrawalService } from '../shared/withdrawal.service';
@@ -52,6 +53,8 @@ export type DecisionGroup = FormGroup<{
 })
 export class ReenrollmentPage implements OnDestroy {
   private readonly store = inject(Store);
+  /** The student list could not be loaded, so there are no decisions to show. */
+  readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly reenrollmentService = inject(ReenrollmentService);
   private readonly withdrawalService = inject(WithdrawalService);
   private readonly environment = inject(EnvironmentService);

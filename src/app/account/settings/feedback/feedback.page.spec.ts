@@ -55,6 +55,13 @@ describe('FeedbackPage', () => {
     expect([page.studentsReceived, page.students.length]).toEqual([true, 0]);
   });
 
+  it('a student list that failed to load is told apart from one still loading', () => {
+    const page = open();
+    expect(page.studentsFailed()).toBe(false);
+    store.reset({ ...store.snapshot(), portal: { ...store.snapshot().portal, students: [], studentsStatus: 'failed' } });
+    expect([page.studentsFailed(), page.studentsReceived]).toEqual([true, false]);
+  });
+
   it('an empty list that the server sent counts as received, also when it came before the page opened', () => {
     const page = open();
     store.dispatch(new GetStudents());

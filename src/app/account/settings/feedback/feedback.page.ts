@@ -8,6 +8,7 @@ import { EnvironmentService } from '../../../core/config/environment.service';
 import { Student } from '../../../core/models';
 import { NavigationService } from '../../../core/routing/navigation.service';
 import { PortalState } from '../../../core/store/portal/portal.state';
+import { studentsFailedSignal } from '../../../core/store/portal/students-failed';
 import { MESSAGE_MAX_LENGTH, feedbackBody, showsLengthLimit } from './feedback-body';
 import { FeedbackService } from './feedback.service';
 
@@ -44,6 +45,8 @@ export class FeedbackPage implements OnInit, OnDestroy {
   students: Student[] = [];
   /** True once a student list has come from the server (or was already in the store). */
   studentsReceived = false;
+  /** The student list could not be loaded: the feedback names the students, so it waits for them. */
+  readonly studentsFailed = studentsFailedSignal(this.store);
   isSaving = false;
   saveSuccess = false;
   saveError = false;
