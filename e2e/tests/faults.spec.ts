@@ -55,6 +55,8 @@ const QUARTER_2 = new Date('2026-11-02T15:00:00Z');
 const MAYA = '/guardian/students/1001/501001';
 // The forms pages: winter of the school year.
 const DECEMBER_2026 = new Date('2026-12-28T16:00:00Z');
+// Inside the re-enrolment window of the demo year.
+const INSIDE_REENROLMENT = new Date('2027-03-15T16:00:00Z');
 const GUARDIAN_GUID = '8b0d6c1e-3f2a-4c5b-9d7e-1a2b3c4d5e6f';
 
 /** Quiet on every signed-in screen. */
@@ -230,6 +232,23 @@ const SCREENS: ScreenRow[] = [
     address: '/guardian/settings/scholar-settings',
     now: SCHOOL_DAY,
     loaded: (page) => setting(page).locator('ion-item.mfa-row').first(),
+  },
+  {
+    name: 'settings: feedback',
+    who: 'guardian',
+    address: '/guardian/settings/feedback',
+    now: SCHOOL_DAY,
+    loaded: (page) => setting(page).locator('ion-card.feedback-card'),
+  },
+  {
+    name: 're-enrolment decisions',
+    who: 'guardian',
+    address: '/guardian/forms/reenrollment',
+    now: INSIDE_REENROLMENT,
+    loaded: (page) => page.locator('app-reenrollment .apply-card ion-item').first(),
+    quiet: {
+      'GET /guardian-api/guardian/getwithdrawallink': 'the withdrawal link under a "No" is only shown when the school has one',
+    },
   },
   {
     name: 'forms students page',
