@@ -224,6 +224,8 @@ const SCREENS: Screen[] = [
     address: MAYA_EMERGENCY_CONTACT,
     ready: (page) => page.locator('section.ec-section .ec-line-1'),
     step: async (page) => {
+      // As a person would, tap once the page's busy overlay has gone.
+      await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
       await page.locator('section.ec-section').getByRole('button', { name: 'Edit' }).first().click();
       await expect(page.locator('.ec-editor').getByLabel('First Name')).toBeVisible();
     },

@@ -106,9 +106,11 @@ test.describe('required-forms wizard', () => {
     await button(page, 'Save').click();
     await expect(page).toHaveURL(/\/guardian\/forms\/students\/1003\/503001\/19$/);
 
-    const saves = await backend.requests((r) => r.method === 'POST' && r.path.startsWith(SAVE));
-    // Each form twice, ascending; the stand-in refuses a save signed twice.
-    expect(saves.map((r) => [r.path.slice(SAVE.length).split('/')[0], r.status])).toEqual([
+    const saves = (await backend.requests((r) => r.method === 'POST' && r.path.startsWith(SAVE))).map((r) => [r.path.slice(SAVE.length).split('/')[0], r.status]);
+    // Each form twice; the saves of one tap run side by side, so each tap's are put in form order.
+    // The stand-in refuses a save signed twice.
+    const inFormOrder = (list: typeof saves) => [...list].sort((a, b) => Number(a[0]) - Number(b[0]));
+    expect([...inFormOrder(saves.slice(0, 3)), ...inFormOrder(saves.slice(3))]).toEqual([
       ['7', 200],
       ['10', 200],
       ['39', 500],
