@@ -223,6 +223,38 @@ describe('FormsBuilderPage', () => {
       expect(el().querySelector('form')).toBeNull();
     });
 
+    it('shows the error card when the student list failed, and loads the form once a retry brings the list', async () => {
+      const portal = (students: Student[], studentsStatus: 'pending' | 'loaded' | 'failed') => ({ students, loading: false, skipUpdateCheck: undefined, studentsStatus });
+      const forms = (loaded: boolean) => ({
+        studentForms: loaded ? { 501001: { forms: [studentForm()], schoolID: 12, totalRequired: 1, totalRequiredCompleted: 0, percentComplete: 0 } } : {},
+        isLoading: !loaded,
+        isError: false,
+      });
+      const card = () => el().querySelector('app-error-state');
+      // The forms summaries wait for the students, so they are still "loading" when the list fails.
+      store.reset({ ...store.snapshot(), portal: portal([], 'failed'), forms: forms(false) });
+      fixture = TestBed.createComponent(FormsBuilderPage);
+      page = fixture.componentInstance;
+      await page.ionViewWillEnter();
+      render();
+      expect([!!card(), overlay]).toEqual([true, [true, false]]);
+
+      store.reset({ ...store.snapshot(), portal: portal([], 'pending') });
+      render();
+      expect([!!card(), overlay.at(-1)]).toEqual([false, true]);
+      store.reset({ ...store.snapshot(), portal: portal([], 'failed') });
+      render();
+      expect([!!card(), overlay.at(-1)]).toEqual([true, false]);
+
+      store.reset({ ...store.snapshot(), portal: portal([maya()], 'loaded') });
+      render();
+      expect([!!card(), overlay.at(-1)]).toEqual([false, true]);
+      store.reset({ ...store.snapshot(), forms: forms(true) });
+      fieldsRequest().flush({ formFields: twoTextFields() });
+      render();
+      expect([!!card(), overlay.at(-1), el().querySelectorAll('form-field-container').length]).toEqual([false, false, 3]);
+    });
+
     it('waits while the forms state is still loading', async () => {
       setStore([maya()], null, { isLoading: true });
       fixture = TestBed.createComponent(FormsBuilderPage);

@@ -29,7 +29,7 @@ import { NavigationService } from '../../../core/routing/navigation.service';
 import { FormsState } from '../../../core/store/forms/forms.state';
 import { SaveFormAction } from '../../../core/store/forms/forms.actions';
 import { IsLoading } from '../../../core/store/portal/portal.actions';
-import { PortalState } from '../../../core/store/portal/portal.state';
+import { PortalState, StudentsStatus } from '../../../core/store/portal/portal.state';
 import { ToastService } from '../../../core/ui/toast/toast.service';
 import { webAddress } from '../../../core/web-address';
 import { FieldControlService } from '../field-control.service';
@@ -146,6 +146,8 @@ export class FormsBuilderPage implements OnDestroy {
   private loadedIds: string | null = null;
   private fieldsRequested = false;
   private linkRequested = false;
+  /** The error card shows because the student list failed; a new attempt at it loads the form again. */
+  private studentListFailed = false;
   /** Only the newest field-list reply may build the form. */
   private fieldListLoad = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -230,6 +232,7 @@ export class FormsBuilderPage implements OnDestroy {
     this.formsUploadLink = null;
     this.fieldsRequested = false;
     this.linkRequested = false;
+    this.studentListFailed = false;
     this.saving = false;
     this.setBusy(true);
     if (!ids) {
@@ -250,7 +253,9 @@ export class FormsBuilderPage implements OnDestroy {
         this.store.select(PortalState.activeStudents),
         this.store.select(FormsState.formsForStudentInSchool(ids.studentInSchoolID)),
         this.store.select(FormsState.isLoading),
-      ]).subscribe(([students, record, formsLoading]) => {
+        this.store.select(PortalState.studentsStatus),
+      ]).subscribe(([students, record, formsLoading, studentsStatus]) => {
+        if (!this.studentListReady(students, studentsStatus)) return;
         const student = students.find((s) => s?.studentID === ids.studentID);
         const enrolment = student?.studentInSchoolRecords?.find(
           (r) => r?.studentInSchoolID === ids.studentInSchoolID,
@@ -483,6 +488,25 @@ export class FormsBuilderPage implements OnDestroy {
           error: broken,
         }),
     );
+  }
+
+  /**
+   * Whether the student list is there to look the enrolment up in. The forms load only after it,
+   * so a failed list would leave the page waiting for ever: it shows the error card instead, and
+   * loads again once the list is asked for anew (the card's retry).
+   */
+  private studentListReady(students: readonly unknown[], status: StudentsStatus): boolean {
+    if (students.length === 0 && status === 'failed') {
+      this.studentListFailed = true;
+      this.failLoading();
+      return false;
+    }
+    if (this.studentListFailed) {
+      this.studentListFailed = false;
+      this.formHasLoadingError = false;
+      this.setBusy(true);
+    }
+    return students.length > 0 || status === 'loaded';
   }
 
   private failLoading(): void {
