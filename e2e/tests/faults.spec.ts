@@ -78,6 +78,10 @@ const LOGO_QUIET = { 'GET /cms/images/qev-logo.svg': 'the header shows the logo 
 
 const FORMS_SUMMARIES = 'GET /portal-api/forms/getStudentFormsByStudentInSchoolID/{id}/true';
 
+/** A file field's earlier uploads, listed under its Submit button. */
+const UPLOAD_HISTORY = 'GET /guardian-api/forms/onbase/file-upload-status/{id}/{id}';
+const UPLOAD_HISTORY_QUIET = 'a failed history leaves the list of earlier uploads as it was; sending a file still works';
+
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const setting = (page: Page) => page.locator('app-settings > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
@@ -267,6 +271,25 @@ const SCREENS: ScreenRow[] = [
       'GET /guardian-api/guardian/getwithdrawallink': 'the withdrawal link is only shown when the school has one',
       'GET /cms/api/enrollmentguide/{id}': 'the Enrollment Guide button is only shown when the school has a guide',
     },
+  },
+  {
+    name: 'form',
+    who: 'guardian',
+    address: '/guardian/forms/students/1001/501002/11',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('app-forms-builder form-field-container').first(),
+    // The form entry, its name and display type, comes from the enrolment's forms summary.
+    owns: [FORMS_SUMMARIES],
+    quiet: { [UPLOAD_HISTORY]: UPLOAD_HISTORY_QUIET },
+  },
+  {
+    name: 'form: document upload',
+    who: 'guardian',
+    address: '/guardian/forms/students/1001/501001/19',
+    now: DECEMBER_2026,
+    loaded: (page) => page.locator('app-forms-builder document-upload ion-card').first(),
+    owns: [FORMS_SUMMARIES],
+    quiet: { [UPLOAD_HISTORY]: UPLOAD_HISTORY_QUIET },
   },
   {
     name: 'required-forms wizard',
