@@ -219,6 +219,22 @@ test.describe('a server-defined form', () => {
     });
   }
 
+  test('a student list that failed shows the error card, and "Try again" brings the form', async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource.*500/);
+    consoleGuard.allow(/could not be loaded/);
+    await backend.fault({ path: '/guardian-api/student/getall', status: 500, times: 1 });
+    await seedSession(page, backend, 'guardian');
+    await page.goto(RELEASE);
+    const card = page.locator('app-forms-builder app-error-state');
+    await expect(card).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('form-field-container').first()).toBeVisible();
+    await expect(card).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await backend.requests((r) => r.path.startsWith(FIELDS))).toHaveLength(1);
+  });
+
   for (const [name, fault] of [
     ['fails', { status: 500 }],
     ['never answers', { delayMs: 60_000 }],

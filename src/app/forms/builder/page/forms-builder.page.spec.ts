@@ -238,6 +238,7 @@ describe('FormsBuilderPage', () => {
       await page.ionViewWillEnter();
       render();
       expect([!!card(), overlay]).toEqual([true, [true, false]]);
+      expect([el().querySelector('ion-title')!.textContent!.trim(), el().querySelector('ion-skeleton-text')]).toEqual(['Form', null]);
 
       store.reset({ ...store.snapshot(), portal: portal([], 'pending') });
       render();
