@@ -211,6 +211,14 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'form: document upload', who: 'guardian', address: RESIDENCY_PROOF, ready: (page) => page.getByText('Proof of Residency File Upload') },
+  {
+    name: 'form without the student list',
+    who: 'guardian',
+    address: RESIDENCY_PROOF,
+    faults: [{ path: '/guardian-api/student/getall', status: 500 }],
+    allow: [/status of 500/, /could not be loaded/],
+    ready: errorCard,
+  },
   { name: 'required-forms wizard', who: 'guardian', address: AVA_REQUIRED_FORMS, ready: (page) => page.locator('forms-wizard .form-panel').getByLabel('Preferred name') },
   {
     name: 'emergency contacts',
