@@ -20,7 +20,7 @@ export class PilotStandardsViewComponent extends StandardsViewBase<SubjectLevel2
     return allS2AssignmentsAreNotUsedInCalculation(standard);
   }
 
-  toggleAllAssignmentsPilot(): void {
+  toggleAll(): void {
     toggleAllAssignmentsPilot(this.list);
   }
 

@@ -1,7 +1,7 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, Input } from '@angular/core';
 
-import { SortState, initialSort } from './course-work.rules';
 import { NO_GRADES_LINE, REMOTE_LINE } from './course-work-texts';
+import { StandardsViewBase } from './standards-view-base';
 
 /**
  * What both standards views show around their standards: the expand-all button, the sortable
@@ -11,17 +11,17 @@ import { NO_GRADES_LINE, REMOTE_LINE } from './course-work-texts';
   selector: 'app-standards-frame',
   template: `
     <div class="standards-view" [class.pilot-standards-view]="pilot">
-      <ion-button class="expand-all" fill="outline" size="small" (click)="expandAll.emit()">Expand/Collapse All</ion-button>
+      <ion-button class="expand-all" fill="outline" size="small" (click)="view.toggleAll()">Expand/Collapse All</ion-button>
       <div class="course-grid">
         <div class="grid-row grid-head">
           <div class="cell cell-title">
-            <app-sort-header label="Standard" [column]="column" [sort]="sort" (sortBy)="sortBy.emit($event)"></app-sort-header>
+            <app-sort-header label="Standard" [column]="column" [sort]="view.sort" (sortBy)="view.sortBy.emit($event)"></app-sort-header>
           </div>
           <div class="cell cell-score">Score</div>
         </div>
-        @if (remote) {
+        @if (view.remote) {
           <p class="list-note">{{ remoteLine }}</p>
-        } @else if (empty) {
+        } @else if (view.list.length === 0) {
           <p class="list-note">{{ noGradesLine }}</p>
         } @else {
           <ng-content></ng-content>
@@ -33,13 +33,10 @@ import { NO_GRADES_LINE, REMOTE_LINE } from './course-work-texts';
   standalone: false,
 })
 export class StandardsFrameComponent {
+  /** The view whose standards sit in the frame. */
+  @Input({ required: true }) view!: StandardsViewBase;
   @Input({ required: true }) column!: string;
   @Input() pilot = false;
-  @Input() remote = false;
-  @Input() empty = false;
-  @Input() sort: SortState = initialSort();
-  @Output() readonly sortBy = new EventEmitter<string>();
-  @Output() readonly expandAll = new EventEmitter<void>();
 
   readonly remoteLine = REMOTE_LINE;
   readonly noGradesLine = NO_GRADES_LINE;

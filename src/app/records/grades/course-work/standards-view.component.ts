@@ -20,7 +20,7 @@ export class StandardsViewComponent extends StandardsViewBase<SubjectLevel3Stand
     return allS3AssignmentsAreNotUsedInCalculation(standard);
   }
 
-  toggleAllAssignments(): void {
+  toggleAll(): void {
     toggleAllAssignments(this.list);
   }
 }
