@@ -18,8 +18,8 @@ export interface OpenedLink<S> {
  */
 @Directive()
 export abstract class LinkStatusPage<S> implements OnInit {
-  protected readonly route = inject(ActivatedRoute);
-  protected readonly destroyRef = inject(DestroyRef);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly toastService = inject(ToastService);
   private statusSubscription: Subscription | null = null;
 
