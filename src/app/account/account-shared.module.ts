@@ -6,11 +6,12 @@ import { IonicModule } from '@ionic/angular';
 import { SharedModule } from '../core/ui/shared.module';
 import { AccountFrameComponent } from './account-frame/account-frame.component';
 import { AlertMessagingComponent } from './alert-messaging/alert-messaging.component';
+import { PasswordRulesComponent } from './shared/password-rules.component';
 
-/** What every account page module needs: the page frame, the school alerts and the control kit. */
+/** What every account page module needs: the page frame, the school alerts, the password rules and the control kit. */
 @NgModule({
-  declarations: [AccountFrameComponent, AlertMessagingComponent],
+  declarations: [AccountFrameComponent, AlertMessagingComponent, PasswordRulesComponent],
   imports: [CommonModule, SharedModule, IonicModule],
-  exports: [CommonModule, SharedModule, FormsModule, ReactiveFormsModule, IonicModule, AccountFrameComponent, AlertMessagingComponent],
+  exports: [CommonModule, SharedModule, FormsModule, ReactiveFormsModule, IonicModule, AccountFrameComponent, AlertMessagingComponent, PasswordRulesComponent],
 })
 export class AccountSharedModule {}

@@ -5,10 +5,11 @@ import { provideRouter } from '@angular/router';
 import { Store, provideStates } from '@ngxs/store';
 
 import { EnvironmentService } from '../core/config/environment.service';
-import { Student, StudentFormsRecord, StudentInSchoolRecord, StudentStatus, UserType } from '../core/models';
+import { Student, StudentFormsRecord, StudentInSchoolRecord, UserType } from '../core/models';
 import { CLOCK, FixedClock } from '../core/platform';
 import { NavigationService } from '../core/routing/navigation.service';
 import { sessionStoreProviders } from '../core/store/auth/session.testing';
+import { enrolmentRecord } from '../core/testing/students.testing';
 import { FormsState } from '../core/store/forms/forms.state';
 import { ToastService } from '../core/ui/toast/toast.service';
 import { ionicWithoutElements } from '../core/shell/shell.testing';
@@ -18,30 +19,7 @@ export const PORTAL_API = 'https://portal.example.org/api';
 export const CMS = 'https://cms.example.org';
 
 export function record(studentInSchoolID: number, fields: Partial<StudentInSchoolRecord> = {}): StudentInSchoolRecord {
-  return {
-    studentInSchoolID,
-    studentID: 1001,
-    schoolID: 12,
-    schoolGUID: '',
-    schoolName: 'Wardhall Academy North',
-    schoolShortName: 'North',
-    statusID: StudentStatus.enrolled,
-    statusName: 'Enrolled',
-    registrationStatus: true,
-    isCurrentYear: true,
-    academicYearID: 2026,
-    gradeLevelID: 5,
-    gradeLevelName: '5th Grade',
-    graduationGradeLevelID: 8,
-    firstDayOfSchool: '2026-08-10T00:00:00',
-    lastDayOfSchool: '2027-05-28T00:00:00',
-    markingPeriods: [],
-    stateCode: 'AZ',
-    mealBalance: 12.5,
-    reenrollingDecisionOptionID: null,
-    reenrollingDecisionDate: null,
-    ...fields,
-  };
+  return enrolmentRecord({ studentInSchoolID, studentID: 1001, mealBalance: 12.5, ...fields });
 }
 
 export function student(studentID: number, firstName: string, records: StudentInSchoolRecord[], fields: Partial<Student> = {}): Student {

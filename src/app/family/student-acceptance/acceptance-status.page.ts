@@ -8,6 +8,7 @@ import { LinkIds, readLinkIds } from '../link-pages/link-ids';
 import { PageLoader } from '../link-pages/page-loader';
 import { AcceptanceStatus } from './accelerated-acceptance.models';
 import { AcceleratedAcceptanceService } from './accelerated-acceptance.service';
+import { acceptanceLinkBase } from './acceptance-link';
 import { acceptanceMessage, faqAddress, registerTarget } from './acceptance-rules';
 
 /** How long "Register my child" waits for the registration log before it leaves anyway. */
@@ -45,7 +46,7 @@ export class AcceptanceStatusPage implements OnInit {
       this.failed.set(true);
       return;
     }
-    this.linkBase = ['/', this.ids.userType, 'student-acceptance', this.ids.guardianGuid, this.ids.studentInSchoolIDText, this.hasWardhallAccount];
+    this.linkBase = acceptanceLinkBase(this.ids, this.hasWardhallAccount);
     this.service
       .getCurrentStatus(this.ids.guardianGuid, this.ids.studentInSchoolID)
       .pipe(takeUntilDestroyed(this.destroyRef))

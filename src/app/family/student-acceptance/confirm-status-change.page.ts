@@ -1,17 +1,17 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ParamMap } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { Subscription, catchError, firstValueFrom, map, of } from 'rxjs';
+import { catchError, firstValueFrom, map, of } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
-import { ToastService } from '../../core/ui/toast/toast.service';
-import { COMMENTS_MAX_LENGTH, SEND_FAILURE } from '../link-pages/contact-me';
-import { LinkIds, readLinkIds } from '../link-pages/link-ids';
+import { COMMENTS_MAX_LENGTH } from '../link-pages/contact-me';
+import { LinkIds } from '../link-pages/link-ids';
+import { LinkStatusPage, OpenedLink } from '../link-pages/link-status-page';
 import { AcceptanceStatus } from './accelerated-acceptance.models';
 import { AcceleratedAcceptanceService } from './accelerated-acceptance.service';
+import { openAcceptanceLink } from './acceptance-link';
 
 /** A date text of the form YYYY-MM-DD naming a real day, as midnight UTC of that day; else null. */
 export function birthDateFrom(text: string | null | undefined): Date | null {
@@ -36,57 +36,33 @@ interface BirthDateCheck {
   host: { class: 'ion-page' },
   standalone: false,
 })
-export class ConfirmStatusChangePage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class ConfirmStatusChangePage extends LinkStatusPage<AcceptanceStatus> {
   private readonly service = inject(AcceleratedAcceptanceService);
-  private readonly toastService = inject(ToastService);
-  private readonly destroyRef = inject(DestroyRef);
   readonly isDesktop = inject(Platform).is('desktop');
+  protected readonly statusName = 'acceptance status';
 
-  private statusSubscription: Subscription | null = null;
   private check: BirthDateCheck | null = null;
 
   readonly maxLength = COMMENTS_MAX_LENGTH;
-  readonly loading = signal(true);
-  readonly failed = signal(false);
-  readonly status = signal<AcceptanceStatus | null>(null);
   readonly removed = signal(false);
-  readonly sending = signal(false);
   ids: LinkIds | null = null;
-  backLink: unknown[] = [];
   withdrawalForm = this.createForm();
 
   constructor() {
+    super();
     addIcons({ calendarOutline });
   }
 
-  ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.statusSubscription?.unsubscribe();
-      this.withdrawalForm = this.createForm();
-      this.check = null;
-      this.removed.set(false);
-      this.status.set(null);
-      this.failed.set(false);
-      this.loading.set(true);
-      this.ids = readLinkIds(params);
-      if (!this.ids) {
-        this.failed.set(true);
-        return;
-      }
-      this.backLink = ['/', this.ids.userType, 'student-acceptance', this.ids.guardianGuid, this.ids.studentInSchoolIDText, params.get('hasWardhallAccount')];
-      this.statusSubscription = this.service.getCurrentStatus(this.ids.guardianGuid, this.ids.studentInSchoolID).subscribe({
-        next: (status) => {
-          this.status.set(status);
-          this.loading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error('Could not load the acceptance status', error);
-          this.failed.set(true);
-        },
-      });
-    });
-    this.destroyRef.onDestroy(() => this.statusSubscription?.unsubscribe());
+  protected reset(): void {
+    this.withdrawalForm = this.createForm();
+    this.check = null;
+    this.removed.set(false);
+  }
+
+  protected openLink(params: ParamMap): OpenedLink<AcceptanceStatus> | null {
+    const opened = openAcceptanceLink(this.service, params);
+    this.ids = opened?.ids ?? null;
+    return opened?.link ?? null;
   }
 
   get showsForm(): boolean {
@@ -138,26 +114,17 @@ export class ConfirmStatusChangePage implements OnInit {
       return;
     }
     const v = this.withdrawalForm.getRawValue();
-    this.service
-      .submitWithdrawalRequest({
+    this.send(
+      this.service.submitWithdrawalRequest({
         studentInSchoolID: this.ids.studentInSchoolID,
         parentEmail: status.guardianEmail,
         reasonForRemoval: v.reasonForRemoval,
         guardianGuid: this.ids.guardianGuid,
         studentBirthDate: v.birthDate,
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.sending.set(false);
-          this.removed.set(true);
-        },
-        error: (error: unknown) => {
-          console.error('Could not send the removal request', error);
-          this.sending.set(false);
-          void this.toastService.presentToast('Oops!', SEND_FAILURE, 'danger').catch(() => undefined);
-        },
-      });
+      }),
+      'removal request',
+      () => this.removed.set(true),
+    );
   }
 
   private askService(date: Date | null): Promise<boolean> {

@@ -1,84 +1,48 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { Component, inject } from '@angular/core';
+import { ParamMap } from '@angular/router';
 
-import { ToastService } from '../../core/ui/toast/toast.service';
-import { ContactForm, SEND_FAILURE, contactMeRequest, createContactForm } from '../link-pages/contact-me';
+import { ContactMeRequest } from '../link-pages/contact-me';
+import { ContactMePage } from '../link-pages/contact-me-page';
 import { isDigits, isGuid } from '../link-pages/link-ids';
+import { OpenedLink } from '../link-pages/link-status-page';
 import { SummerLearningStatus } from './summer-learning.models';
 import { SummerLearningService } from './summer-learning.service';
 
 /** Asks the school to get in touch about the summer program. */
 @Component({
   selector: 'app-contact-me',
-  templateUrl: './summer-contact-me.page.html',
+  templateUrl: '../link-pages/contact-me-page.html',
   styleUrls: ['../link-pages/link-page.scss'],
   host: { class: 'ion-page' },
   standalone: false,
 })
-export class SummerContactMePage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class SummerContactMePage extends ContactMePage<SummerLearningStatus> {
   private readonly service = inject(SummerLearningService);
-  private readonly toastService = inject(ToastService);
-  private readonly destroyRef = inject(DestroyRef);
-  private statusSubscription: Subscription | null = null;
+  protected readonly statusName = 'summer-learning status';
+  private linkGuardianGuid: string | null = null;
 
-  readonly failed = signal(false);
-  readonly status = signal<SummerLearningStatus | null>(null);
-  readonly sent = signal(false);
-  readonly sending = signal(false);
-  guardianGuid = '';
-  backLink: unknown[] = [];
-  contactForm: ContactForm = createContactForm();
-
-  ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.statusSubscription?.unsubscribe();
-      this.contactForm = createContactForm();
-      this.sent.set(false);
-      this.status.set(null);
-      this.failed.set(false);
-      const guardianGuid = params.get('guardianGuid');
-      const id = params.get('studentInSchoolID');
-      const summerID = params.get('summerID');
-      if (!isGuid(guardianGuid) || !isDigits(id) || !isDigits(summerID)) {
-        this.failed.set(true);
-        return;
-      }
-      this.guardianGuid = guardianGuid;
-      this.backLink = ['/', params.get('userType') ?? '', 'summer-learning', guardianGuid, id, summerID];
-      this.statusSubscription = this.service.getCurrentStatus(guardianGuid, Number(id), Number(summerID)).subscribe({
-        next: (status) => {
-          this.status.set(status);
-          this.contactForm.controls.emailAddress.setValue(status.guardianEmail ?? '');
-        },
-        error: (error: unknown) => {
-          console.error('Could not load the summer-learning status', error);
-          this.failed.set(true);
-        },
-      });
-    });
-    this.destroyRef.onDestroy(() => this.statusSubscription?.unsubscribe());
+  heading(): string {
+    return 'Contact Me';
   }
 
-  submitContactRequest(): void {
-    const status = this.status();
-    if (!status || this.sending() || this.contactForm.invalid) return;
-    this.sending.set(true);
-    this.service
-      .sendContactMeEmail(contactMeRequest(status.studentInSchoolID, this.guardianGuid, this.contactForm))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.sending.set(false);
-          this.sent.set(true);
-        },
-        error: (error: unknown) => {
-          console.error('Could not send the contact request', error);
-          this.sending.set(false);
-          void this.toastService.presentToast('Oops!', SEND_FAILURE, 'danger').catch(() => undefined);
-        },
-      });
+  protected openLink(params: ParamMap): OpenedLink<SummerLearningStatus> | null {
+    const guardianGuid = params.get('guardianGuid');
+    const id = params.get('studentInSchoolID');
+    const summerID = params.get('summerID');
+    this.linkGuardianGuid = null;
+    if (!isGuid(guardianGuid) || !isDigits(id) || !isDigits(summerID)) return null;
+    this.linkGuardianGuid = guardianGuid;
+    return {
+      backLink: ['/', params.get('userType') ?? '', 'summer-learning', guardianGuid, id, summerID],
+      status: this.service.getCurrentStatus(guardianGuid, Number(id), Number(summerID)),
+    };
+  }
+
+  protected guardianGuid(): string | null {
+    return this.linkGuardianGuid;
+  }
+
+  protected sendContactMeEmail(request: ContactMeRequest) {
+    return this.service.sendContactMeEmail(request);
   }
 }

@@ -323,6 +323,12 @@ export class EmergencyContactPage implements OnInit {
     });
   }
 
+  /** Saves the yes-or-no answer whose editor is open. */
+  saveAnswer(editor: 'walkBikePermission' | 'headInjuryOrConcussion'): void {
+    if (editor === 'walkBikePermission') this.saveWalkHome();
+    else this.saveHeadInjuryOrConcussion();
+  }
+
   saveWalkHome(): void {
     const schoolID = this.schoolID();
     if (schoolID === null || this.studentID === null || this.isSaving()) return;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Observable } from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { AllergyMedicalCondition } from '../../core/models';
+import { EmergencyKind } from './emergency-contact.models';
 import { EmergencyContactService } from './emergency-contact.service';
 
 const API = 'https://guardian.example.org/api';
@@ -23,20 +23,19 @@ describe('EmergencyContactService', () => {
 
   afterEach(() => http.verify());
 
-  type Call = (s: EmergencyContactService) => Observable<unknown>;
   const entry = { instanceNumber: 1 };
 
-  it.each<[string, Call, Call]>([
-    ['emergency', (s) => s.saveEmergencyContact(12, 1001, entry as never), (s) => s.deleteEmergencyContact(12, 7101)],
-    ['pickup', (s) => s.saveAdditionalPickUp(12, 1001, entry as never), (s) => s.deleteAdditionalPickUp(12, 7101)],
-    ['donotrelease', (s) => s.saveDoNotRelease(12, 1001, entry as never), (s) => s.deleteDoNotRelease(12, 7101)],
-    ['daycare', (s) => s.saveDaycare(12, 1001, entry as never), (s) => s.deleteDaycare(12, 7101)],
-    ['allergy', (s) => s.saveAllergy(12, 1001, entry as never), (s) => s.deleteAllergy(12, 7101)],
-    ['medication', (s) => s.saveMedication(12, 1001, entry as never), (s) => s.deleteMedication(12, 7101)],
-    ['medicalauth', (s) => s.saveMedicalAuth(12, 1001, entry as never), (s) => s.deleteMedicalAuth(12, 7101)],
-  ])('saves a %s entry by school and student and removes it by school and key', (word, save, remove) => {
+  it.each<[string, EmergencyKind]>([
+    ['emergency', 'emergencyContacts'],
+    ['pickup', 'additionalPickUps'],
+    ['donotrelease', 'doNotRelease'],
+    ['daycare', 'daycareContacts'],
+    ['allergy', 'allergyMedicalConditions'],
+    ['medication', 'medications'],
+    ['medicalauth', 'medicalAuthContacts'],
+  ])('saves a %s entry by school and student and removes it by school and key', (word, kind) => {
     let saved: unknown;
-    save(service).subscribe((id) => (saved = id));
+    service.saveEntry(kind, 12, 1001, entry).subscribe((id) => (saved = id));
     const post = http.expectOne(`${BASE}/${word}/12/1001`);
     expect(post.request.method).toBe('POST');
     expect(post.request.body).toEqual(entry);
@@ -44,7 +43,7 @@ describe('EmergencyContactService', () => {
     expect(saved).toBe(80001);
 
     let removed: unknown;
-    remove(service).subscribe((r) => (removed = r));
+    service.deleteEntry(kind, 12, 7101).subscribe((r) => (removed = r));
     const del = http.expectOne(`${BASE}/${word}/12/7101`);
     expect(del.request.method).toBe('DELETE');
     expect(del.request.body).toBeNull();
@@ -71,7 +70,7 @@ describe('EmergencyContactService', () => {
   });
 
   it('posts a new allergy with zero ids and the epoch dates', () => {
-    service.saveAllergy(12, 1001, new AllergyMedicalCondition()).subscribe();
+    service.saveEntry('allergyMedicalConditions', 12, 1001, new AllergyMedicalCondition()).subscribe();
     const body = JSON.parse(JSON.stringify(http.expectOne(`${BASE}/allergy/12/1001`).request.body));
     expect(body).toMatchObject({ key: 0, studentAllergyInfoID: 0, studentID: 0, guardianID: 0 });
     for (const date of ['startDate', 'lastValidatedDate', 'endDate']) expect(body[date]).toBe('1970-01-01T00:00:00.000Z');
@@ -86,8 +85,8 @@ describe('EmergencyContactService', () => {
 
   it.each([
     ['a text id', () => service.get('12/../1' as never)],
-    ['a negative key', () => service.deleteMedication(12, -4)],
-    ['a fractional school', () => service.saveDaycare(1.5, 1001, {} as never)],
+    ['a negative key', () => service.deleteEntry('medications', 12, -4)],
+    ['a fractional school', () => service.saveEntry('daycareContacts', 1.5, 1001, {})],
   ])('sends nothing for %s and fails', (_case, call) => {
     let failed = false;
     call().subscribe({ error: () => (failed = true) });

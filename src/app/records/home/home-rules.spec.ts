@@ -13,7 +13,7 @@ import {
   surveyRecords,
 } from './home-rules';
 import { parseServerDate } from '../shared/server-date';
-import { homeRecord, homeStudent } from './home.testing';
+import { enrolmentRecord, studentWithRecords } from '../../core/testing/students.testing';
 
 const { enrolled, accepted, reenrolled, waitList, withdrawn, applied } = StudentStatus;
 const beforeClosing = new Date(2024, 5, 28, 23, 59, 59, 999);
@@ -38,31 +38,31 @@ describe('home rules', () => {
   describe('no student data', () => {
     it.each([
       ['an empty list (still loading)', [], atClosing, false],
-      ['an active record', [homeStudent(1, [{}])], atClosing, false],
-      ['no student with any record', [homeStudent(1, []), homeStudent(2, [])], beforeClosing, true],
+      ['an active record', [studentWithRecords(1, [{}])], atClosing, false],
+      ['no student with any record', [studentWithRecords(1, []), studentWithRecords(2, [])], beforeClosing, true],
       [
         'records, none of them active',
-        [homeStudent(1, [{ statusID: withdrawn }]), homeStudent(2, [{ statusID: 4 }])],
+        [studentWithRecords(1, [{ statusID: withdrawn }]), studentWithRecords(2, [{ statusID: 4 }])],
         beforeClosing,
         true,
       ],
       [
         'one active record among inactive ones',
-        [homeStudent(1, [{ statusID: withdrawn }]), homeStudent(2, [{ statusID: applied }])],
+        [studentWithRecords(1, [{ statusID: withdrawn }]), studentWithRecords(2, [{ statusID: applied }])],
         beforeClosing,
         false,
       ],
       [
         'a record at the online academy before its closing date',
-        [homeStudent(1, [{ schoolID: 345 }])],
+        [studentWithRecords(1, [{ schoolID: 345 }])],
         beforeClosing,
         false,
       ],
       [
         'a record at the online academy from its closing date on',
         [
-          homeStudent(1, [{ schoolID: 12 }]),
-          homeStudent(2, [{ schoolID: 345, statusID: withdrawn }]),
+          studentWithRecords(1, [{ schoolID: 12 }]),
+          studentWithRecords(2, [{ schoolID: 345, statusID: withdrawn }]),
         ],
         atClosing,
         true,
@@ -77,7 +77,7 @@ describe('home rules', () => {
       [
         'the first enrolled record',
         [
-          homeStudent(7, [
+          studentWithRecords(7, [
             { statusID: accepted, studentInSchoolID: 71 },
             { statusID: enrolled, studentInSchoolID: 72 },
             { statusID: enrolled, studentInSchoolID: 73 },
@@ -86,18 +86,18 @@ describe('home rules', () => {
         atClosing,
         ['students', 7, 72, 'grades', 'courses'],
       ],
-      ['no enrolled record', [homeStudent(7, [{ statusID: accepted }])], atClosing, null],
-      ['no record', [homeStudent(7, [])], atClosing, null],
-      ['two students', [homeStudent(7, [{}]), homeStudent(8, [{}])], atClosing, null],
+      ['no enrolled record', [studentWithRecords(7, [{ statusID: accepted }])], atClosing, null],
+      ['no record', [studentWithRecords(7, [])], atClosing, null],
+      ['two students', [studentWithRecords(7, [{}]), studentWithRecords(8, [{}])], atClosing, null],
       [
         'the online academy before closing',
-        [homeStudent(7, [{ schoolID: 345, studentInSchoolID: 71 }])],
+        [studentWithRecords(7, [{ schoolID: 345, studentInSchoolID: 71 }])],
         beforeClosing,
         ['students', 7, 71, 'grades', 'courses'],
       ],
       [
         'the online academy from closing on',
-        [homeStudent(7, [{ schoolID: 345 }])],
+        [studentWithRecords(7, [{ schoolID: 345 }])],
         atClosing,
         null,
       ],
@@ -108,21 +108,21 @@ describe('home rules', () => {
 
   describe('re-enrolment check', () => {
     it.each([
-      ['no re-enrolled record', [homeStudent(1, [{}])], false],
+      ['no re-enrolled record', [studentWithRecords(1, [{}])], false],
       [
         'a re-enrolled record',
-        [homeStudent(1, [{}, { statusID: reenrolled, academicYearID: 2027 }])],
+        [studentWithRecords(1, [{}, { statusID: reenrolled, academicYearID: 2027 }])],
         true,
       ],
       [
         're-enrolled only at the online academy',
-        [homeStudent(1, [{ statusID: reenrolled, schoolID: 345 }])],
+        [studentWithRecords(1, [{ statusID: reenrolled, schoolID: 345 }])],
         false,
       ],
       [
         'one student re-enrolled at the academy and elsewhere',
         [
-          homeStudent(1, [
+          studentWithRecords(1, [
             { statusID: reenrolled, schoolID: 345 },
             { statusID: reenrolled, schoolID: 12 },
           ]),
@@ -132,8 +132,8 @@ describe('home rules', () => {
       [
         'one student at the academy, another elsewhere',
         [
-          homeStudent(1, [{ statusID: reenrolled, schoolID: 345 }]),
-          homeStudent(2, [{ statusID: reenrolled }]),
+          studentWithRecords(1, [{ statusID: reenrolled, schoolID: 345 }]),
+          studentWithRecords(2, [{ statusID: reenrolled }]),
         ],
         true,
       ],
@@ -148,17 +148,17 @@ describe('home rules', () => {
 
     it("takes each student's first enrolled record and keeps the last one per school, in order", () => {
       const students = activeStudentsOf([
-        homeStudent(1, [{ schoolID: 12 }]),
-        homeStudent(2, [{ schoolID: 21 }]),
-        homeStudent(3, [{ statusID: accepted, schoolID: 30 }]),
-        homeStudent(4, [{ schoolID: 12 }]),
+        studentWithRecords(1, [{ schoolID: 12 }]),
+        studentWithRecords(2, [{ schoolID: 21 }]),
+        studentWithRecords(3, [{ statusID: accepted, schoolID: 30 }]),
+        studentWithRecords(4, [{ schoolID: 12 }]),
       ]);
       expect(ids(students)).toEqual([20, 40]);
     });
 
     it('counts only the first enrolled record of a student at two schools', () => {
       const students = activeStudentsOf([
-        homeStudent(1, [{ statusID: applied, schoolID: 30 }, { schoolID: 12 }, { schoolID: 21 }]),
+        studentWithRecords(1, [{ statusID: applied, schoolID: 30 }, { schoolID: 12 }, { schoolID: 21 }]),
       ]);
       expect(surveyRecords(students).map((r) => r.schoolID)).toEqual([12]);
     });
@@ -177,7 +177,7 @@ describe('home rules', () => {
 
   describe('before-and-after care', () => {
     const firstDay = '2026-08-10T08:00:00';
-    const record = (statusID = enrolled) => homeRecord({ statusID, firstDayOfSchool: firstDay });
+    const record = (statusID = enrolled) => enrolmentRecord({ statusID, firstDayOfSchool: firstDay });
 
     it.each([
       ['8 days before', new Date(2026, 7, 2, 8, 0), false],
@@ -192,29 +192,29 @@ describe('home rules', () => {
     });
 
     it('counts calendar days across the change from daylight saving time', () => {
-      const november = homeRecord({ firstDayOfSchool: '2026-10-26T08:00:00' });
+      const november = enrolmentRecord({ firstDayOfSchool: '2026-10-26T08:00:00' });
       // Clocks fall back on 1 November 2026; fourteen calendar days later is 9 November, 08:00 local.
       expect(inCareWindow(november, new Date(2026, 10, 9, 8, 0))).toBe(true);
       expect(inCareWindow(november, new Date(2026, 10, 9, 8, 1))).toBe(false);
     });
 
     it('never puts a record without a readable first day inside the window', () => {
-      expect(inCareWindow(homeRecord({ firstDayOfSchool: null }), new Date(2026, 7, 10))).toBe(
+      expect(inCareWindow(enrolmentRecord({ firstDayOfSchool: null }), new Date(2026, 7, 10))).toBe(
         false,
       );
-      expect(inCareWindow(homeRecord({ firstDayOfSchool: 'soon' }), new Date(2026, 7, 10))).toBe(
+      expect(inCareWindow(enrolmentRecord({ firstDayOfSchool: 'soon' }), new Date(2026, 7, 10))).toBe(
         false,
       );
     });
 
     it('keeps the first enrolled or accepted record of each school over all students', () => {
       const students = [
-        homeStudent(1, [
+        studentWithRecords(1, [
           { schoolID: 12 },
           { schoolID: 21, statusID: accepted },
           { schoolID: 30, statusID: waitList },
         ]),
-        homeStudent(2, [{ schoolID: 12, statusID: accepted }, { schoolID: 40 }]),
+        studentWithRecords(2, [{ schoolID: 12, statusID: accepted }, { schoolID: 40 }]),
       ];
       expect(careRecords(students).map((r) => [r.schoolID, r.studentInSchoolID])).toEqual([
         [12, 10],
@@ -226,12 +226,12 @@ describe('home rules', () => {
     it('qualifies a school inside its window, or accepted on any date; an enrolled first record out of window wins over a later accepted one', () => {
       const outside = new Date(2027, 0, 15);
       const students = [
-        homeStudent(1, [{ schoolID: 12, firstDayOfSchool: firstDay }]),
-        homeStudent(2, [
+        studentWithRecords(1, [{ schoolID: 12, firstDayOfSchool: firstDay }]),
+        studentWithRecords(2, [
           { schoolID: 12, statusID: accepted },
           { schoolID: 30, statusID: accepted, firstDayOfSchool: null },
         ]),
-        homeStudent(3, [{ schoolID: 21, firstDayOfSchool: '2027-01-20T00:00:00' }]),
+        studentWithRecords(3, [{ schoolID: 21, firstDayOfSchool: '2027-01-20T00:00:00' }]),
       ];
       expect(careQualifyingRecords(students, outside).map((r) => r.schoolID)).toEqual([30, 21]);
     });

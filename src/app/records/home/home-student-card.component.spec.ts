@@ -9,7 +9,7 @@ import { configureSessionTesting } from '../../core/store/auth/session.testing';
 import { activeStudentsOf } from '../../core/store/portal/student-views';
 import { HomePageModule } from './home.module';
 import { HomeStudentCard } from './home-student-card.component';
-import { homeStudent } from './home.testing';
+import { studentWithRecords } from '../../core/testing/students.testing';
 
 const { enrolled, accepted, waitList } = StudentStatus;
 const form = (formID: number, done = true) => ({
@@ -56,7 +56,7 @@ describe('HomeStudentCard', () => {
     element().querySelector<HTMLButtonElement>('.student-card-registration');
 
   const ava = () =>
-    homeStudent(
+    studentWithRecords(
       1003,
       [
         {
@@ -74,7 +74,7 @@ describe('HomeStudentCard', () => {
 
   it('summarises the first record', () => {
     render(
-      homeStudent(
+      studentWithRecords(
         1001,
         [
           { statusID: accepted, academicYearID: 2027, statusName: 'Accepted' },
@@ -102,7 +102,7 @@ describe('HomeStudentCard', () => {
     ['the name and details', '.student-card-summary'],
     ['the arrow', '.student-card-open'],
   ])('opens the student on a tap on %s', (_case, selector) => {
-    render(homeStudent(1001, [{ studentInSchoolID: 501001 }]));
+    render(studentWithRecords(1001, [{ studentInSchoolID: 501001 }]));
     (element().querySelector(selector) as HTMLElement).click();
     expect(navigation.navigate).toHaveBeenCalledWith([
       'students',
@@ -114,7 +114,7 @@ describe('HomeStudentCard', () => {
   });
 
   it("opens the forms overview for a student with only next year's wait-listed record", () => {
-    render(homeStudent(1004, [{ statusID: waitList, isCurrentYear: false }]));
+    render(studentWithRecords(1004, [{ statusID: waitList, isCurrentYear: false }]));
     card.goToStudent(card.student);
     expect(navigation.navigate).toHaveBeenCalledWith(['forms', 'students', 1004]);
   });
@@ -156,7 +156,7 @@ describe('HomeStudentCard', () => {
   ])('never shows the link when the registration status is %s', (_case, registrationStatus) => {
     setForms({ 503001: { forms: [form(10, false)] } });
     render(
-      homeStudent(1003, [
+      studentWithRecords(1003, [
         { studentInSchoolID: 503001, registrationStatus: registrationStatus as never },
       ]),
     );

@@ -12,7 +12,7 @@ import { FormsState } from '../../core/store/forms/forms.state';
 import { GetFormsDataAction } from '../../core/store/forms/forms.actions';
 import { HomePageModule } from './home.module';
 import { FORMS_FAILED_TEXT, HomePage, REENROLLMENT_TEXT } from './home.page';
-import { homeStudent } from './home.testing';
+import { studentWithRecords } from '../../core/testing/students.testing';
 
 const { enrolled, accepted, reenrolled, waitList, withdrawn } = StudentStatus;
 const CMS = 'https://www.example.org';
@@ -24,7 +24,7 @@ const care = (school: number) =>
 
 /** A family across three schools; Maya has next year's record, Ava is accepted at East. */
 const family = (): Student[] => [
-  homeStudent(1001, [
+  studentWithRecords(1001, [
     { schoolID: 12, schoolName: 'Wardhall Academy North', studentInSchoolID: 501001 },
     {
       schoolID: 12,
@@ -35,10 +35,10 @@ const family = (): Student[] => [
       gradeLevelID: 6,
     },
   ]),
-  homeStudent(1002, [{ schoolID: 21, schoolName: 'Wardhall Mountain Prep' }]),
-  homeStudent(1003, [{ schoolID: 30, schoolName: 'Wardhall Primary East', statusID: accepted }]),
-  homeStudent(1004, [{ schoolID: 12, schoolName: 'Wardhall Academy North' }]),
-  homeStudent(1005, [
+  studentWithRecords(1002, [{ schoolID: 21, schoolName: 'Wardhall Mountain Prep' }]),
+  studentWithRecords(1003, [{ schoolID: 30, schoolName: 'Wardhall Primary East', statusID: accepted }]),
+  studentWithRecords(1004, [{ schoolID: 12, schoolName: 'Wardhall Academy North' }]),
+  studentWithRecords(1005, [
     { schoolID: 12, statusID: waitList, isCurrentYear: false, academicYearID: 2027 },
   ]),
 ];
@@ -164,7 +164,7 @@ describe('HomePage', () => {
       expect(element().querySelectorAll('.student-placeholder')).toHaveLength(2);
       expect(element().querySelector('app-no-students')).toBeNull();
       answer({});
-      setStudents([...family(), homeStudent(1006, [{ statusID: withdrawn }])]);
+      setStudents([...family(), studentWithRecords(1006, [{ statusID: withdrawn }])]);
       expect(element().querySelectorAll('.student-placeholder')).toHaveLength(0);
       expect(texts('app-student-card h2')).toEqual([
         'First1001',
@@ -327,7 +327,7 @@ describe('HomePage', () => {
     it('never opens the re-enrollment card for a family re-enrolled only at the online academy', () => {
       clock.set(new Date(2027, 3, 1));
       setState('guardian', [
-        homeStudent(1, [
+        studentWithRecords(1, [
           { schoolID: 345 },
           { schoolID: 345, statusID: reenrolled, isCurrentYear: false, academicYearID: 2027 },
         ]),
@@ -340,23 +340,23 @@ describe('HomePage', () => {
     it.each([
       [
         'a record at the online academy on 29 June 2024',
-        [homeStudent(1, [{ schoolID: 345, statusID: withdrawn }]), ...family()],
+        [studentWithRecords(1, [{ schoolID: 345, statusID: withdrawn }]), ...family()],
         new Date(2024, 5, 29, 0, 0),
         true,
       ],
       [
         'a record at the online academy the instant before',
-        [homeStudent(1, [{ schoolID: 345 }])],
+        [studentWithRecords(1, [{ schoolID: 345 }])],
         new Date(2024, 5, 28, 23, 59, 59, 999),
         false,
       ],
       [
         'students whose records are none of them active',
-        [homeStudent(1, [{ statusID: withdrawn }]), homeStudent(2, [{ statusID: 4 }])],
+        [studentWithRecords(1, [{ statusID: withdrawn }]), studentWithRecords(2, [{ statusID: 4 }])],
         new Date(2026, 11, 28),
         true,
       ],
-      ['students without any record', [homeStudent(1, [])], new Date(2026, 11, 28), true],
+      ['students without any record', [studentWithRecords(1, [])], new Date(2026, 11, 28), true],
     ])('with %s shows the no-student notice: %s', (_case, students, now, notice) => {
       clock.set(now);
       setState('guardian', students);
@@ -376,12 +376,12 @@ describe('HomePage', () => {
     it("drops the late replies of an older student list: the newer list's cards win", () => {
       clock.set(new Date(2026, 7, 12, 9, 0));
       setState('guardian', [
-        homeStudent(1, [{ schoolID: 12, schoolName: 'Wardhall Academy North' }]),
+        studentWithRecords(1, [{ schoolID: 12, schoolName: 'Wardhall Academy North' }]),
       ]);
       show();
       const older = pending();
       expect(older.length).toBeGreaterThan(0);
-      setStudents([homeStudent(2, [{ schoolID: 21, schoolName: 'Wardhall Mountain Prep' }])]);
+      setStudents([studentWithRecords(2, [{ schoolID: 21, schoolName: 'Wardhall Mountain Prep' }])]);
       expect(older.every((r) => r.cancelled)).toBe(true);
       answer({
         waitlist: 'https://crm.example.org/w/2',
@@ -435,7 +435,7 @@ describe('HomePage', () => {
 
   describe('for a student', () => {
     const leo = () => [
-      homeStudent(1002, [
+      studentWithRecords(1002, [
         { statusID: accepted, studentInSchoolID: 502009 },
         { statusID: enrolled, studentInSchoolID: 502001 },
       ]),
@@ -476,13 +476,13 @@ describe('HomePage', () => {
     it.each([
       [
         'without an enrolled record',
-        [homeStudent(1002, [{ statusID: accepted }])],
+        [studentWithRecords(1002, [{ statusID: accepted }])],
         new Date(2026, 11, 28),
         false,
       ],
       [
         'at the online academy from 29 June 2024',
-        [homeStudent(1002, [{ schoolID: 345 }])],
+        [studentWithRecords(1002, [{ schoolID: 345 }])],
         new Date(2024, 5, 29),
         true,
       ],

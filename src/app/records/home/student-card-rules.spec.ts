@@ -1,6 +1,6 @@
 import { StudentStatus } from '../../core/models';
 import { activeStudentsOf } from '../../core/store/portal/student-views';
-import { homeStudent } from './home.testing';
+import { studentWithRecords } from '../../core/testing/students.testing';
 import {
   EnrollmentFormLike,
   formatNextAcademicYear,
@@ -51,7 +51,7 @@ describe('student card rules', () => {
       71,
     ],
   ])('registration %s gives the record %j', (_case, records, id) => {
-    expect(registrationRecord(homeStudent(7, records))?.studentInSchoolID).toBe(id);
+    expect(registrationRecord(studentWithRecords(7, records))?.studentInSchoolID).toBe(id);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('student card rules', () => {
       ['students', 7, 71, 'grades', 'courses'],
     ],
   ])('a tap with %s opens %j', (_case, records, expected) => {
-    const [student] = activeStudentsOf([homeStudent(7, records)]);
+    const [student] = activeStudentsOf([studentWithRecords(7, records)]);
     expect(studentCardTarget(student)).toEqual(expected);
   });
 });

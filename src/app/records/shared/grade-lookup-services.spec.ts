@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Store } from '@ngxs/store';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { EnvironmentService } from '../../core/config/environment.service';
 import { InvalidPathValueError } from '../../core/http/path-segments';
+import { configureGradeServiceTesting } from './grade-services.testing';
 import { MarkingPeriodGroup } from './marking-period-group';
 import { MarkingPeriodService } from './marking-period.service';
 import { ScoreMappingService } from './score-mapping.service';
@@ -18,17 +16,7 @@ describe('grade look-up services', () => {
 
   beforeEach(() => {
     userType = 'guardian';
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Store, useValue: { selectSnapshot: (fn: (s: unknown) => unknown) => fn({ auth: { userType } }) } },
-      ],
-    });
-    const environment = TestBed.inject(EnvironmentService);
-    environment.guardianApiUrl = 'https://g.example.org/api';
-    environment.studentApiUrl = 'https://s.example.org/api';
-    http = TestBed.inject(HttpTestingController);
+    http = configureGradeServiceTesting(() => userType);
   });
 
   afterEach(() => http.verify());

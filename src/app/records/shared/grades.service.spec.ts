@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Store } from '@ngxs/store';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 
-import { EnvironmentService } from '../../core/config/environment.service';
 import { GradesService, ReportDocumentType } from './grades.service';
 import { InvalidPathValueError } from '../../core/http/path-segments';
+import { configureGradeServiceTesting } from './grade-services.testing';
 
 describe('GradesService', () => {
   let userType: string | null;
@@ -15,18 +13,8 @@ describe('GradesService', () => {
 
   beforeEach(() => {
     userType = 'guardian';
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Store, useValue: { selectSnapshot: (fn: (s: unknown) => unknown) => fn({ auth: { userType } }) } },
-      ],
-    });
-    const environment = TestBed.inject(EnvironmentService);
-    environment.guardianApiUrl = 'https://g.example.org/api';
-    environment.studentApiUrl = 'https://s.example.org/api';
+    http = configureGradeServiceTesting(() => userType);
     service = TestBed.inject(GradesService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());

@@ -8,6 +8,7 @@ import { ScoreIdentifierChipsComponent } from './score-identifier-chips.componen
 import { SortHeaderComponent } from './sort-header.component';
 import { StandardAssignmentRowsComponent } from './standard-assignment-rows.component';
 import { StandardsAssignmentsGridComponent } from './standards-assignments-grid.component';
+import { StandardsFrameComponent } from './standards-frame.component';
 import { StandardsViewComponent } from './standards-view.component';
 import { TraditionalGridComponent } from './traditional-grid.component';
 
@@ -17,6 +18,7 @@ export const COURSE_WORK_DECLARATIONS = [
   TraditionalGridComponent,
   StandardsAssignmentsGridComponent,
   StandardsViewComponent,
+  StandardsFrameComponent,
   PilotStandardsViewComponent,
   Level4StandardComponent,
   StandardAssignmentRowsComponent,

@@ -4,13 +4,13 @@ import { EMPTY, catchError, map, of, switchMap, tap } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronForward, chevronUp, thumbsUp } from 'ionicons/icons';
 
-import { Student, StudentInSchoolRecord } from '../../../core/models';
+import { StudentInSchoolRecord } from '../../../core/models';
 import { CLOCK } from '../../../core/platform';
 import { WH_CALENDAR_ICON } from '../../grades/wh-calendar-icon';
 import { parseServerDate } from '../../shared/server-date';
 import { isNotYetOpen } from '../record-rules';
-import { StudentRouteIds } from '../route-ids';
 import { StudentRecordContext } from '../student-record.context';
+import { StudentTabPage } from '../student-tab-page';
 import {
   absentDays,
   badgeLook,
@@ -46,20 +46,15 @@ function listsOf(reply: AttendanceResponse | null | undefined): AttendanceRespon
   providers: [StudentRecordContext],
   standalone: false,
 })
-export class AttendancePage implements OnInit {
-  private readonly context = inject(StudentRecordContext);
+export class AttendancePage extends StudentTabPage implements OnInit {
+  protected readonly tabPath = 'attendance';
   private readonly attendanceService = inject(AttendanceService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly clock = inject(CLOCK);
   /** The moment the page was built: the month shown first and the last one that can be shown. */
   private readonly builtAt = this.clock.now();
-  private ids: StudentRouteIds | null = null;
 
   readonly status = signal<PageStatus>('loading');
-  readonly student = signal<Student | null>(null);
-  readonly record = signal<StudentInSchoolRecord | null>(null);
-  readonly switchOptions = signal<StudentInSchoolRecord[]>([]);
-  readonly selectedID = signal<number | null>(null);
   /** False while the record is not yet open by the check-back rule. */
   readonly isSchoolInSession = signal(true);
 
@@ -79,6 +74,7 @@ export class AttendancePage implements OnInit {
   readonly timeSpan = timeSpan;
 
   constructor() {
+    super();
     addIcons({
       'wh-calendar': WH_CALENDAR_ICON,
       'chevron-back': chevronBack,
@@ -98,11 +94,7 @@ export class AttendancePage implements OnInit {
             this.status.set('error');
             return;
           }
-          this.ids = lookup.ids;
-          this.student.set(lookup.student);
-          this.record.set(lookup.record);
-          this.switchOptions.set(lookup.options);
-          this.selectedID.set(lookup.ids.studentInSchoolID);
+          this.showRecord(lookup);
           this.isSchoolInSession.set(!isNotYetOpen(lookup.record, this.clock.now()));
         }),
         // A newer load replaces an older one still under way.
@@ -164,9 +156,6 @@ export class AttendancePage implements OnInit {
     this.allDetailsHidden.set(this.monthlyAttendance().some((d) => d.hidden));
   }
 
-  goToSIS(studentInSchoolID: number): void {
-    if (this.ids) this.context.goToSIS(this.ids, studentInSchoolID, 'attendance');
-  }
 
   private setMonthHidden(hidden: boolean): void {
     const month = new Set(this.monthlyAttendance());

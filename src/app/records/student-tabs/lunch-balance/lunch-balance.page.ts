@@ -5,17 +5,12 @@ import { EMPTY, switchMap } from 'rxjs';
 
 import { EnvironmentService } from '../../../core/config/environment.service';
 import { StudentService } from '../../../core/http/student.service';
-import {
-  Student,
-  StudentFormsRecord,
-  StudentInSchoolRecord,
-  freeReducedLunchFormDefinitionID,
-} from '../../../core/models';
+import { StudentFormsRecord, freeReducedLunchFormDefinitionID } from '../../../core/models';
 import { CLOCK } from '../../../core/platform';
 import { FormsState } from '../../../core/store/forms/forms.state';
 import { webAddress } from '../../../core/web-address';
-import { StudentRouteIds } from '../route-ids';
 import { StudentRecordContext } from '../student-record.context';
+import { StudentTabPage } from '../student-tab-page';
 import { schoolLunchUrl, showLINQConnect } from './lunch-links';
 
 /** The record's meal balance, the way to add money, the school's lunch page and the meal-application notice. */
@@ -26,19 +21,14 @@ import { schoolLunchUrl, showLINQConnect } from './lunch-links';
   providers: [StudentRecordContext],
   standalone: false,
 })
-export class LunchBalancePage implements OnInit {
-  private readonly context = inject(StudentRecordContext);
+export class LunchBalancePage extends StudentTabPage implements OnInit {
+  protected readonly tabPath = 'lunch-balance';
   private readonly environment = inject(EnvironmentService);
   private readonly studentService = inject(StudentService);
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
-  private ids: StudentRouteIds | null = null;
 
   readonly invalidAddress = signal(false);
-  readonly student = signal<Student | null>(null);
-  readonly record = signal<StudentInSchoolRecord | null>(null);
-  readonly switchOptions = signal<StudentInSchoolRecord[]>([]);
-  readonly selectedID = signal<number | null>(null);
   readonly lunchInfoUrl = signal('');
   /** True once the record's forms have been seen to hold the free or reduced-price meal application. */
   readonly isFRL = signal(false);
@@ -56,11 +46,7 @@ export class LunchBalancePage implements OnInit {
     this.context.lookup$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((lookup) => {
       this.invalidAddress.set(lookup.kind === 'invalid');
       if (lookup.kind === 'invalid') return;
-      this.ids = lookup.ids;
-      this.student.set(lookup.student);
-      this.record.set(lookup.record);
-      this.switchOptions.set(lookup.options);
-      this.selectedID.set(lookup.ids.studentInSchoolID);
+      this.showRecord(lookup);
       this.lunchInfoUrl.set(schoolLunchUrl(this.environment.cmsBaseUrl, lookup.record.schoolName));
     });
 
@@ -86,10 +72,6 @@ export class LunchBalancePage implements OnInit {
 
   showLINQConnect(): boolean {
     return showLINQConnect(this.record());
-  }
-
-  goToSIS(studentInSchoolID: number): void {
-    if (this.ids) this.context.goToSIS(this.ids, studentInSchoolID, 'lunch-balance');
   }
 }
 

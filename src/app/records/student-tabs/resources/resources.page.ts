@@ -6,9 +6,9 @@ import { documentTextOutline, linkOutline } from 'ionicons/icons';
 
 import { EnvironmentService } from '../../../core/config/environment.service';
 import { CmsService } from '../../../core/http/cms.service';
-import { SchoolResourceItem, Student, StudentInSchoolRecord } from '../../../core/models';
-import { StudentRouteIds } from '../route-ids';
+import { SchoolResourceItem, StudentInSchoolRecord } from '../../../core/models';
 import { StudentRecordContext } from '../student-record.context';
+import { StudentTabPage } from '../student-tab-page';
 import { resourceAddress } from './resource-address';
 
 /** A tile of the resources card; `url` is null for a resource that must not open. */
@@ -29,19 +29,14 @@ type ResourceList =
   providers: [StudentRecordContext],
   standalone: false,
 })
-export class ResourcesPage implements OnInit {
-  private readonly context = inject(StudentRecordContext);
+export class ResourcesPage extends StudentTabPage implements OnInit {
+  protected readonly tabPath = 'resources';
   private readonly cmsService = inject(CmsService);
   private readonly environment = inject(EnvironmentService);
   private readonly destroyRef = inject(DestroyRef);
-  private ids: StudentRouteIds | null = null;
   private cmsBaseUrl: string | null = null;
 
   readonly invalidAddress = signal(false);
-  readonly student = signal<Student | null>(null);
-  readonly record = signal<StudentInSchoolRecord | null>(null);
-  readonly switchOptions = signal<StudentInSchoolRecord[]>([]);
-  readonly selectedID = signal<number | null>(null);
   readonly resources = signal<ResourceList>({ kind: 'loading' });
   readonly tiles = computed(() => {
     const list = this.resources();
@@ -50,6 +45,7 @@ export class ResourcesPage implements OnInit {
   readonly placeholders = [0, 1, 2, 3, 4, 5];
 
   constructor() {
+    super();
     addIcons({ 'document-text-outline': documentTextOutline, 'link-outline': linkOutline });
   }
 
@@ -60,11 +56,7 @@ export class ResourcesPage implements OnInit {
         tap((lookup) => {
           this.invalidAddress.set(lookup.kind === 'invalid');
           if (lookup.kind === 'invalid') return;
-          this.ids = lookup.ids;
-          this.student.set(lookup.student);
-          this.record.set(lookup.record);
-          this.switchOptions.set(lookup.options);
-          this.selectedID.set(lookup.ids.studentInSchoolID);
+          this.showRecord(lookup);
         }),
         // The newest request replaces the one before it.
         switchMap((lookup) => (lookup.kind === 'found' ? this.load(lookup.record) : EMPTY)),
@@ -73,9 +65,6 @@ export class ResourcesPage implements OnInit {
       .subscribe((list) => this.resources.set(list));
   }
 
-  goToSIS(studentInSchoolID: number): void {
-    if (this.ids) this.context.goToSIS(this.ids, studentInSchoolID, 'resources');
-  }
 
   private load(record: StudentInSchoolRecord) {
     this.resources.set({ kind: 'loading' });

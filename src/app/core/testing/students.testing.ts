@@ -1,7 +1,7 @@
-import { Student, StudentInSchoolRecord, StudentStatus } from '../../core/models';
+import { Student, StudentInSchoolRecord, StudentStatus } from '../models';
 
-/** A record with the fields the home rules read; the rest as the API would send them. */
-export function homeRecord(overrides: Partial<StudentInSchoolRecord> = {}): StudentInSchoolRecord {
+/** A current-year enrolment at North with every field the API sends; tests change what their rule reads. */
+export function enrolmentRecord(fields: Partial<StudentInSchoolRecord> = {}): StudentInSchoolRecord {
   return {
     studentInSchoolID: 500,
     studentID: 1,
@@ -24,14 +24,16 @@ export function homeRecord(overrides: Partial<StudentInSchoolRecord> = {}): Stud
     mealBalance: null,
     reenrollingDecisionOptionID: null,
     reenrollingDecisionDate: null,
-    ...overrides,
+    ...fields,
   };
 }
 
-export function homeStudent(
+/** A student whose records, built by `record`, get ids studentID * 10 + position unless given. */
+export function studentWithRecords(
   studentID: number,
   records: Array<Partial<StudentInSchoolRecord>>,
   overrides: Partial<Student> = {},
+  record: (fields: Partial<StudentInSchoolRecord>) => StudentInSchoolRecord = enrolmentRecord,
 ): Student {
   return {
     studentID,
@@ -40,9 +42,7 @@ export function homeStudent(
     lastName: 'Rivera',
     studentImage: 'iVBORw0KGgo=',
     showProgressReport: false,
-    studentInSchoolRecords: records.map((r, i) =>
-      homeRecord({ studentID, studentInSchoolID: studentID * 10 + i, ...r }),
-    ),
+    studentInSchoolRecords: records.map((r, i) => record({ studentID, studentInSchoolID: studentID * 10 + i, ...r })),
     ...overrides,
   };
 }
