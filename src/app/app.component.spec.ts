@@ -480,6 +480,15 @@ describe('AppComponent', () => {
       expect(loads()).toHaveLength(1);
     });
 
+    it('loads a guardian\'s forms at once when the screen under way is a forms page, which needs them', async () => {
+      const h = await start({ stored: stored(tokenRecord()) });
+      h.router.resetConfig([{ path: 'guardian/forms', canActivate: [() => new Promise<boolean>(() => undefined)], children: [] }, ...h.router.config]);
+      void h.router.navigateByUrl('/guardian/forms');
+      answerGuardianLoads(h);
+      await settle();
+      expect(h.dispatched.filter((a) => a instanceof GetFormsDataAction)).toHaveLength(1);
+    });
+
     it('a student gets no user info, no notification request and no forms load', async () => {
       const h = await start({ stored: stored(tokenRecord(), 'student') });
       h.http.expectOne(`${TEST_STUDENT_API}/student/get`).flush(kid(9, [rec(91, S.enrolled)]));

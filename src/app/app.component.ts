@@ -222,12 +222,20 @@ export class AppComponent implements OnInit {
     this.students = students;
     const userType = this.store.selectSnapshot(AuthState.userType);
     this.userType$.next(userType);
-    // The forms of every record of every student; the forms state reports its own failures. They wait
-    // until the screen the sign-in leads to is up, so that its own requests and rendering go first.
+    // The forms of every record of every student; the forms state reports its own failures. Unless the
+    // screen under way is a forms page, they wait until it is up, so that its own requests and rendering go first.
     if (students.length && userType === 'guardian') {
       const session = this.sessionNumber;
-      this.screenShown.whenShown(() => session === this.sessionNumber && this.fire(new GetFormsDataAction(students)));
+      const load = () => session === this.sessionNumber && this.fire(new GetFormsDataAction(students));
+      if (this.opensFormsArea()) load();
+      else this.screenShown.whenShown(load);
     }
+  }
+
+  /** Whether the screen being opened, or else the one shown, is in the forms area. */
+  private opensFormsArea(): boolean {
+    const url = this.defaultrouter.currentNavigation()?.extractedUrl ?? this.defaultrouter.parseUrl(this.defaultrouter.url);
+    return url.root.children['primary']?.segments[1]?.path === 'forms';
   }
 
   /** Restores a stored sign-in: a fresh token is used as it is, an ageing one is refreshed first. */

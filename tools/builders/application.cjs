@@ -2,14 +2,14 @@
 // chunk (the builder itself names at most ten, so a phone finds the others one round trip at a time).
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
-const { join } = require('node:path');
+const { join, resolve } = require('node:path');
 
 /** Where the build writes the browser's files: the builder's own default is dist/<project>/browser. */
 function browserOutput(options, context) {
   const output = options.outputPath ?? join('dist', context.target?.project ?? '');
   const base = typeof output === 'string' ? output : output.base;
   const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
-  return join(context.workspaceRoot, base, browser);
+  return resolve(context.workspaceRoot, base, browser);
 }
 
 async function* build(options, context) {
