@@ -1,7 +1,7 @@
 // Start-up speed and size of the production build, against a bare Angular + Ionic app that shows only a
 // sign-in form, both served from this machine with the CPU slowed 4x and a fresh browser context per run.
-// Prints each run, then the medians, the ratios to the bare app, the bytes the first screen loaded and
-// the sign-in -> course list road with its requests.
+// Prints each run, then the medians, the ratios to the bare app, the same first screen with a phone network's round
+// trips, the bytes the first screen loaded and the sign-in -> course list road with its requests.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +25,8 @@ const FIRST_DIRECTORY = '/guardian-api/messages/emailstaff/12/2026';
 const LONG_FORM = '/guardian/forms/students/1002/502001/90';
 const LONG_FORM_LAST_FIELD = 'form-field-container:has-text("Question 200") input';
 const KEY_PRESSES = 15;
+/** A phone network's round trip, added to every request in the second set of first-screen runs. */
+const ROUND_TRIP_MS = 150;
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
@@ -36,11 +38,15 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+async function slowPage(browser: Browser, roundTripMs = 0): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (roundTripMs) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: roundTripMs, downloadThroughput: -1, uploadThroughput: -1 });
+  }
   return { page, close: () => context.close() };
 }
 
@@ -53,6 +59,8 @@ async function formUsableAt(page: Page): Promise<number> {
   const predicate = `(() => {
     const seen = (el) => !!el && el.getClientRects().length > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
     const input = [...document.querySelectorAll('input[type="email"]')].find(seen);
+    // Checked only once the input is seen, so that the check itself takes little of the page's time.
+    if (!input) return 0;
     const button = [...document.querySelectorAll('ion-button, button')].find((b) => b.textContent.trim() === 'Log In' && seen(b));
     return input && button ? performance.now() : 0;
   })()`;
@@ -68,8 +76,8 @@ interface FirstScreen {
 }
 
 /** One visit to `path`; the files are those of the app's own origin loaded until the form was usable. */
-async function firstScreen(browser: Browser, origin: string, path: string): Promise<FirstScreen> {
-  const { page, close } = await slowPage(browser);
+async function firstScreen(browser: Browser, origin: string, path: string, roundTripMs = 0): Promise<FirstScreen> {
+  const { page, close } = await slowPage(browser, roundTripMs);
   const bodies: Array<Promise<Buffer | null>> = [];
   page.on('response', (response) => {
     if (response.url().startsWith(origin) && response.request().resourceType() !== 'fetch' && response.request().resourceType() !== 'xhr') {
@@ -201,6 +209,12 @@ async function main(): Promise<void> {
       loginRuns.push(await firstScreen(browser, app.appOrigin!, '/account/parent'));
       bareRuns.push(await firstScreen(browser, bare.appOrigin!, '/'));
     }
+    const appFarRuns: number[] = [];
+    const bareFarRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      appFarRuns.push((await firstScreen(browser, app.appOrigin!, '/', ROUND_TRIP_MS)).ms);
+      bareFarRuns.push((await firstScreen(browser, bare.appOrigin!, '/', ROUND_TRIP_MS)).ms);
+    }
     const road: Road[] = [];
     for (let i = 0; i < RUNS; i++) road.push(await signInToCourseList(browser, app));
     const emailRows: number[] = [];
@@ -216,12 +230,17 @@ async function main(): Promise<void> {
     console.log(`  app at "/":              ${appRuns.map((r) => r.ms).join(', ')}`);
     console.log(`  app at "/account/parent": ${loginRuns.map((r) => r.ms).join(', ')}`);
     console.log(`  bare Angular + Ionic:    ${bareRuns.map((r) => r.ms).join(', ')}`);
+    console.log(`  app at "/", ${ROUND_TRIP_MS} ms round trips:  ${appFarRuns.join(', ')}`);
+    console.log(`  bare app, ${ROUND_TRIP_MS} ms round trips:   ${bareFarRuns.join(', ')}`);
     console.log(`  sign-in -> course list:  ${road.map((r) => r.ms).join(', ')}`);
     console.log(`  e-mail page -> 300 directory rows: ${emailRows.join(', ')}`);
     console.log(`\nmedians of ${RUNS}:`);
     console.log(`  first screen, app at "/":               ${appMs} ms (${ratio(appMs)}x the bare app)`);
     console.log(`  first screen, app at "/account/parent": ${loginMs} ms (${ratio(loginMs)}x the bare app)`);
     console.log(`  first screen, bare app:                 ${bareMs} ms`);
+    console.log(
+      `  first screen with ${ROUND_TRIP_MS} ms round trips: app ${median(appFarRuns)} ms, bare app ${median(bareFarRuns)} ms (${(median(appFarRuns) / median(bareFarRuns)).toFixed(2)}x)`,
+    );
     console.log(`  files the first screen loaded: app ${appRuns[0].files} (${appRuns[0].gzipBytes} bytes gzip), bare ${bareRuns[0].files} (${bareRuns[0].gzipBytes} bytes gzip)`);
     console.log(
       `  sign-in -> course list: ${median(road.map((r) => r.ms))} ms, ${median(road.map((r) => r.requests))} requests, ${median(road.map((r) => r.preflights))} preflights seen`,

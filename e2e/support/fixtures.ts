@@ -147,3 +147,16 @@ export async function seedSession(page: Page, backend: BackendControl, who: 'gua
   );
   return stored;
 }
+
+/** The enrolment records of the demo guardian's students (Maya, Leo, Ava, Sam), each with its forms summary. */
+export const DEMO_FAMILY_RECORDS = 9;
+
+/**
+ * Waits until the stand-in has answered the forms summaries of `records` enrolments: a guardian's
+ * session sends them once its first screen is up, so until then the session is still loading.
+ */
+export async function formsSummariesAnswered(backend: BackendControl, records: number): Promise<void> {
+  await expect
+    .poll(async () => (await backend.requests((r) => r.path.startsWith('/portal-api/forms/getStudentFormsByStudentInSchoolID/'))).length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(records);
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, seedSession, test, type BackendControl } from '../support/fixtures';
+import { DEMO_FAMILY_RECORDS, expect, formsSummariesAnswered, seedSession, test, type BackendControl } from '../support/fixtures';
 import { SCHOOL_DAY } from '../support/screens';
 
 // Leo's high-school record shows five tabs (College Readiness included) and a school switch.
@@ -145,8 +145,10 @@ test.describe('keyboard', () => {
   test("Tab reaches the home page's alert cards, each with a focus ring", async ({ page, backend }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signInAndOpen(page, backend, 'guardian', '/guardian/home');
+    // The forms bring cards of their own: counted once they have all come.
+    await formsSummariesAnswered(backend, DEMO_FAMILY_RECORDS);
     const cards = page.locator('app-home .home-alert');
-    await expect(cards.first()).toBeVisible();
+    await expect(page.locator('app-home .forms-alert')).toBeVisible();
     const count = await cards.count();
     expect(count).toBeGreaterThan(1);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, seedSession, test } from '../support/fixtures';
+import { DEMO, DEMO_FAMILY_RECORDS, expect, formsSummariesAnswered, seedSession, test } from '../support/fixtures';
 
 const GUARDIAN = { username: 'demo.guardian@example.org', password: 'Wardhall-Demo-1' };
 const STAFF = { username: 'staff.member@example.org', password: 'Wardhall-Staff-1' };
@@ -218,6 +218,7 @@ test.describe('forced sign-out', () => {
     await signIn(page, '/account/parent', DEMO_GUARDIAN.username, DEMO_GUARDIAN.password);
     await expect(menuRows(page)).toHaveCount(7);
     expect(await storedSessionKeys(page)).toEqual(['token_response', 'user_type', 'session_token']);
+    await formsSummariesAnswered(backend, DEMO_FAMILY_RECORDS);
 
     // The server ends every token; the next request is refused and so is its refresh.
     await backend.expireTokens({ refresh: true });

@@ -41,6 +41,26 @@ test.describe('start-up', () => {
     expect((await Promise.all(scripts)).some((code) => code.includes('"app-home"'))).toBe(true);
   });
 
+  test('the page names every script that its module scripts import, at any depth, for the browser to fetch at once', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
+    const entries = [...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1]);
+    expect(entries.length).toBeGreaterThan(0);
+    // Static imports only: `import("./x.js")` is a chunk loaded later, when it is asked for.
+    const imported = new Set<string>();
+    const queue = [...entries];
+    while (queue.length) {
+      const code = await (await request.get(`/${queue.shift()}`)).text();
+      for (const [, file] of code.matchAll(/(?:\bfrom\s*|\bimport\s*)"\.\/([\w.-]+\.js)"/g)) {
+        if (!imported.has(file)) queue.push(file);
+        imported.add(file);
+      }
+    }
+    // More than the ten that the build names by itself.
+    expect(imported.size).toBeGreaterThan(10);
+    expect([...imported].filter((file) => !hinted.has(file))).toEqual([]);
+  });
+
   test('a broken configuration file still starts, on the defaults', async ({ page, backend, consoleGuard }) => {
     await backend.fault({ path: CONFIG, malformed: true });
     // With the default empty base the flag request goes to the app's own origin and fails there.

@@ -248,3 +248,43 @@ test.describe('student tabs default', () => {
     await expect(page.locator('app-students ion-tab-button[tab="grades"]')).toHaveClass(/tab-selected/);
   });
 });
+
+test.describe("a record's code", () => {
+  const cases: Array<[string, string, boolean]> = [
+    ['the default tab', '/guardian/students/1001/501001', true],
+    ['the grades tab', '/guardian/students/1001/501001/grades/courses', true],
+    ['another tab', '/guardian/students/1001/501001/attendance', false],
+  ];
+  for (const [what, address, fetchesGrades] of cases) {
+    test(`opening ${what} ${fetchesGrades ? 'fetches the grades code beside the record\'s own' : 'fetches no grades code'}`, async ({ page, backend }) => {
+      const asked = new Map<string, number>();
+      const answered = new Map<string, number>();
+      const bodies = new Map<string, string>();
+      // Every script answers late, so that code asked for only once other code has arrived shows as such.
+      await page.route(/\/chunk-\w+\.js$/, async (route) => {
+        const url = route.request().url();
+        asked.set(url, Date.now());
+        const response = await route.fetch();
+        const body = await response.text();
+        bodies.set(url, body);
+        await new Promise((done) => setTimeout(done, 250));
+        answered.set(url, Date.now());
+        await route.fulfill({ response, body }).catch(() => undefined);
+      });
+      await openAs(page, backend, 'guardian', address);
+      await expect(page.locator('app-students ion-tab-button').first()).toBeVisible();
+      const chunkWith = (marker: string) => [...bodies].find(([, code]) => code.includes(marker))?.[0];
+      const record = chunkWith('"app-students"');
+      const grades = chunkWith('"app-course-grades"');
+      expect(record).toBeDefined();
+      if (fetchesGrades) {
+        expect(grades).toBeDefined();
+        expect(asked.get(grades!)!).toBeLessThan(answered.get(record!)!);
+      } else {
+        await expect(page.locator('app-attendance')).toBeVisible();
+        expect(grades).toBeUndefined();
+      }
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  }
+});

@@ -1,11 +1,22 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes, TitleStrategy } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { PageTitleStrategy } from './core/routing/page-title.strategy';
 import { acceleratedAcceptanceRow, signedInRow, summerLearningRow } from './core/routing/route-rows';
 
 /** The account area's module, the first screen of every signed-out visit. */
 export const loadAccountArea = () => import('./account/account.module').then((m) => m.AccountPageModule);
+
+/**
+ * A student's record, whose tabs open on grades unless the address names another tab: the grades code
+ * is then fetched beside the record's own instead of after it, which the router would only ask for
+ * once the record's code had arrived and run.
+ */
+export function loadStudentRecords() {
+  const tab = inject(Router).currentNavigation()?.extractedUrl.root.children['primary']?.segments[4]?.path;
+  if (tab === undefined || tab === 'grades') void import('./records/grades/grades-page.module').catch(() => undefined);
+  return import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule);
+}
 
 /**
  * The root route table. Each feature area adds its row in table order: "account", then the
@@ -19,7 +30,7 @@ export const appRoutes: Routes = [
   signedInRow(':userType/email-school', () => import('./family/email-school/email-school.module').then((m) => m.EmailSchoolPageModule), { title: 'Email School', userTypes: ['guardian'] }),
   signedInRow(':userType/forms', () => import('./forms/forms.module').then((m) => m.FormsPageModule), { userTypes: ['guardian'] }),
   signedInRow(':userType/settings', () => import('./account/settings/settings.module').then((m) => m.SettingsPageModule), { title: 'Account Settings' }),
-  signedInRow(':userType/students', () => import('./records/student-tabs/students-page.module').then((m) => m.StudentsPageModule)),
+  signedInRow(':userType/students', loadStudentRecords),
   signedInRow(':userType/volunteer', () => import('./family/volunteer/volunteer.module').then((m) => m.VolunteerPageModule), { title: 'Volunteer', userTypes: ['guardian'] }),
   signedInRow(':userType/payments', () => import('./family/payments/payments.module').then((m) => m.PaymentsPageModule), { title: 'Payments', userTypes: ['guardian'] }),
   signedInRow(':userType/calendar', () => import('./records/calendar/calendar.module').then((m) => m.CalendarPageModule), {

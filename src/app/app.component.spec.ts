@@ -86,8 +86,13 @@ const WITHDRAWN_FAMILY = [kid(4, [rec(41, S.withdrawn)])];
 const GUARDIAN_INFO = { sub: 's1', guardianGUID: '8b0d6c1e-3f2a-4c5b-9d7e-1a2b3c4d5e6f', firstName: 'José', lastName: 'Rivera', email: 'j@example.org' };
 
 const sleep = () => new Promise((resolve) => setTimeout(resolve, 0));
-/** After the next frame and the task queued behind it, when work held back for a paint has run. */
 const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+/** When work held back for the screen to be up has run: a frame, the controls drawn, another frame. */
+async function shown(): Promise<void> {
+  await painted();
+  await settle();
+  await painted();
+}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await sleep();
@@ -243,6 +248,25 @@ describe('AppComponent', () => {
       await firstScreen(h, '/account/parent');
       expect(h.prismic.getAlert).toHaveBeenCalledTimes(1);
       expect(h.fixture.nativeElement.querySelector(`#${TRANSLATE_ELEMENT_ID}`)).not.toBeNull();
+    });
+
+    it('asks for the alert only once the first screen\'s controls have drawn themselves', async () => {
+      const h = await start();
+      const control = document.createElement('ion-input');
+      let drawn!: () => void;
+      const ready = new Promise<void>((done) => (drawn = done));
+      Object.assign(control, { componentOnReady: () => ready });
+      document.body.append(control);
+      try {
+        await firstScreen(h);
+        await shown();
+        expect(h.prismic.getAlert).not.toHaveBeenCalled();
+        drawn();
+        await shown();
+        expect(h.prismic.getAlert).toHaveBeenCalledTimes(1);
+      } finally {
+        control.remove();
+      }
     });
 
     it('shows a published alert in its dialog', async () => {
@@ -427,13 +451,13 @@ describe('AppComponent', () => {
       answerGuardianLoads(h);
       await settle();
       const loads = () => h.dispatched.filter((a): a is GetFormsDataAction => a instanceof GetFormsDataAction);
-      await painted();
+      await shown();
       expect(loads().map((a) => a.students.map((s) => s.studentID))).toEqual([[1, 2, 3]]);
       // A reload of the students after a save: the same family again, a new list.
       h.store.dispatch(new ExistingTokenLogin(tokenRecord(), 'guardian'));
       answerGuardianLoads(h, [kid(1, [rec(11, S.enrolled), rec(12, S.applied)])]);
       await settle();
-      await painted();
+      await shown();
       expect(loads()).toHaveLength(2);
       await lastValueFrom(h.store.dispatch(new Logout()));
       await settle();
@@ -447,13 +471,22 @@ describe('AppComponent', () => {
       const navigation = h.router.navigateByUrl('/slow');
       answerGuardianLoads(h);
       await settle();
-      await painted();
+      await shown();
       const loads = () => h.dispatched.filter((a) => a instanceof GetFormsDataAction);
       expect(loads()).toHaveLength(0);
       finish(true);
       await navigation;
-      await painted();
+      await shown();
       expect(loads()).toHaveLength(1);
+    });
+
+    it('loads a guardian\'s forms at once when the screen under way is a forms page, which needs them', async () => {
+      const h = await start({ stored: stored(tokenRecord()) });
+      h.router.resetConfig([{ path: 'guardian/forms', canActivate: [() => new Promise<boolean>(() => undefined)], children: [] }, ...h.router.config]);
+      void h.router.navigateByUrl('/guardian/forms');
+      answerGuardianLoads(h);
+      await settle();
+      expect(h.dispatched.filter((a) => a instanceof GetFormsDataAction)).toHaveLength(1);
     });
 
     it('a student gets no user info, no notification request and no forms load', async () => {

@@ -1,7 +1,7 @@
 import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Actions, Store, ofActionDispatched, ofActionErrored, ofActionSuccessful } from '@ngxs/store';
 import { EMPTY, Observable, ReplaySubject, combineLatest, distinctUntilChanged, filter, first, map, switchMap, take } from 'rxjs';
@@ -32,6 +32,7 @@ import { markActiveStudent, studentLandingSegments } from './core/shell/active-s
 import { BusyOverlayService } from './core/shell/busy-overlay.service';
 import { ContentAlertComponent } from './core/shell/content-alert/content-alert.component';
 import { inAppPathOfAppUrl } from './core/shell/deep-link';
+import { ScreenShownService } from './core/shell/screen-shown';
 import { MESSAGES_URL, MenuEntry, buildAppPages, restoreMenuDisplay } from './core/shell/menu-entry';
 import { applyMenuRules } from './core/shell/menu-rules';
 import { PrismicService } from './core/shell/prismic.service';
@@ -92,6 +93,7 @@ export class AppComponent implements OnInit {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly router = inject(NavigationService);
   private readonly defaultrouter = inject(Router);
+  private readonly screenShown = inject(ScreenShownService);
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
   private readonly modals = inject(ModalController);
@@ -168,27 +170,12 @@ export class AppComponent implements OnInit {
     this.notificationService.$unreadNotificationCount.subscribe((count) => (this.unreadNotificationCount = count));
 
     // The announcement's client and requests wait until the first screen is up.
-    this.navEnd$.pipe(take(1)).subscribe(() => this.afterPaint(() => void this.prismicService.getAlert().then((alert) => alert && this.showContentAlert(alert))));
+    this.navEnd$.pipe(take(1)).subscribe(() => this.screenShown.afterDrawn(() => void this.prismicService.getAlert().then((alert) => alert && this.showContentAlert(alert))));
     if (this.environment.isOn('intercomEnabled')) this.watchChatWidget();
     this.zone.runOutsideAngular(() => {
       this.setupGoogleTranslate();
       this.document.defaultView?.addEventListener('load', () => this.onload());
     });
-  }
-
-  /** Runs `work` once the navigation under way, if any, has ended and its screen is painted. */
-  private whenScreenShown(work: () => void): void {
-    if (!this.defaultrouter.currentNavigation()) return this.afterPaint(work);
-    this.defaultrouter.events
-      .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError))
-      .subscribe(() => this.afterPaint(work));
-  }
-
-  /** Runs `work` once the browser has painted what is on screen now. */
-  private afterPaint(work: () => void): void {
-    const view = this.document.defaultView;
-    if (!view?.requestAnimationFrame) return work();
-    this.zone.runOutsideAngular(() => view.requestAnimationFrame(() => view.setTimeout(() => this.zone.run(work))));
   }
 
   /** Follows the session actions: every sign-in, restore or refresh loads the user's data again. */
@@ -235,12 +222,20 @@ export class AppComponent implements OnInit {
     this.students = students;
     const userType = this.store.selectSnapshot(AuthState.userType);
     this.userType$.next(userType);
-    // The forms of every record of every student; the forms state reports its own failures. They wait
-    // until the screen the sign-in leads to is up, so that its own requests and rendering go first.
+    // The forms of every record of every student; the forms state reports its own failures. Unless the
+    // screen under way is a forms page, they wait until it is up, so that its own requests and rendering go first.
     if (students.length && userType === 'guardian') {
       const session = this.sessionNumber;
-      this.whenScreenShown(() => session === this.sessionNumber && this.fire(new GetFormsDataAction(students)));
+      const load = () => session === this.sessionNumber && this.fire(new GetFormsDataAction(students));
+      if (this.opensFormsArea()) load();
+      else this.screenShown.whenShown(load);
     }
+  }
+
+  /** Whether the screen being opened, or else the one shown, is in the forms area. */
+  private opensFormsArea(): boolean {
+    const url = this.defaultrouter.currentNavigation()?.extractedUrl ?? this.defaultrouter.parseUrl(this.defaultrouter.url);
+    return url.root.children['primary']?.segments[1]?.path === 'forms';
   }
 
   /** Restores a stored sign-in: a fresh token is used as it is, an ageing one is refreshed first. */

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { Store } from '@ngxs/store';
 
 import { Student, StudentInSchoolRecord, StudentStatus } from '../../core/models';
@@ -10,6 +10,9 @@ import { AlertMessagingComponent, alertSchools } from './alert-messaging.compone
 
 const UNIVERSAL = `${TEST_GUARDIAN_API}/event/universalAlertMessage`;
 const schoolUrl = (id: number) => `${TEST_GUARDIAN_API}/event/alertMessage/${id}`;
+
+/** Two frames and what is queued behind them: work held back until the screen was up has then run. */
+const shown = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done)))));
 
 const record = (schoolID: number, statusID: number, schoolShortName = `School ${schoolID}`): StudentInSchoolRecord =>
   ({ studentInSchoolID: schoolID * 100 + statusID, schoolID, schoolShortName, statusID, isCurrentYear: true }) as StudentInSchoolRecord;
@@ -98,7 +101,7 @@ describe('AlertMessagingComponent', () => {
       ]);
     });
 
-    it('shows a card per school that has an alert, in the schools\' order, whatever order the replies come in', () => {
+    it('shows a card per school that has an alert, in the schools\' order, whatever order the replies come in', async () => {
       start({
         userType: 'guardian',
         students: [
@@ -109,6 +112,7 @@ describe('AlertMessagingComponent', () => {
           student(5, record(40, StudentStatus.enrolled, 'Electives')),
         ],
       });
+      await shown();
       http.expectOne(schoolUrl(40)).flush('Electives text');
       http.expectOne(schoolUrl(30)).flush(null);
       http.expectOne(schoolUrl(21)).flush('');
@@ -118,8 +122,9 @@ describe('AlertMessagingComponent', () => {
       expect(cards()).toEqual(['North: Picture day is Tuesday.', 'Mountain Prep:', 'Electives: Electives text']);
     });
 
-    it('a failed school request leaves only that school out', () => {
+    it('a failed school request leaves only that school out', async () => {
       start({ userType: 'guardian', students: [student(1, record(12, StudentStatus.enrolled, 'North')), student(2, record(21, StudentStatus.enrolled, 'Mountain Prep'))] });
+      await shown();
       http.expectOne(schoolUrl(12)).flush('x', { status: 500, statusText: 'Server Error' });
       http.expectOne(schoolUrl(21)).flush('<b>Early release</b> Friday');
       fixture.detectChanges();
@@ -127,13 +132,15 @@ describe('AlertMessagingComponent', () => {
       expect((fixture.nativeElement as HTMLElement).querySelector('.alert-card b')).toBeNull();
     });
 
-    it('a new student list asks again and replaces the cards; replies to the old list are dropped', () => {
+    it('a new student list asks again and replaces the cards; replies to the old list are dropped', async () => {
       const family = [student(1, record(12, StudentStatus.enrolled, 'North'))];
       start({ userType: 'guardian', students: family });
+      await shown();
       const first = http.expectOne(schoolUrl(12));
 
       setStudents([student(1, record(12, StudentStatus.enrolled, 'North'))]);
       expect(first.cancelled).toBe(true);
+      await shown();
       http.expectOne(schoolUrl(12)).flush('New text');
       fixture.detectChanges();
       expect(cards()).toEqual(['North: New text']);
@@ -142,13 +149,37 @@ describe('AlertMessagingComponent', () => {
       expect(cards()).toEqual([]);
     });
 
-    it('after a sign-in on the page the universal card stays and the family\'s schools follow it', () => {
+    it('after a sign-in on the page the universal card stays and the family\'s schools follow it', async () => {
       start();
       http.expectOne(UNIVERSAL).flush('For everybody');
       setStudents([student(1, record(21, StudentStatus.enrolled, 'Mountain Prep'))]);
+      await shown();
       http.expectOne(schoolUrl(21)).flush('Snow day');
       fixture.detectChanges();
       expect(cards()).toEqual(['For everybody', 'Mountain Prep: Snow day']);
+    });
+    it('a list that comes with a sign-in waits until the screen it leads to is up, and a page that has gone asks nothing', async () => {
+      const router = TestBed.inject(Router);
+      let arrive!: (ok: boolean) => void;
+      router.resetConfig([{ path: 'next', canActivate: [() => new Promise<boolean>((done) => (arrive = done))], children: [] }]);
+      start();
+      http.expectOne(UNIVERSAL).flush('For everybody');
+      const navigation = router.navigateByUrl('/next');
+      await shown();
+      setStudents([student(1, record(21, StudentStatus.enrolled, 'Mountain Prep'))]);
+      await shown();
+      http.expectNone(schoolUrl(21));
+      arrive(true);
+      await navigation;
+      await shown();
+      http.expectOne(schoolUrl(21)).flush('Snow day');
+      fixture.detectChanges();
+      expect(cards()).toEqual(['For everybody', 'Mountain Prep: Snow day']);
+
+      setStudents([student(2, record(30, StudentStatus.enrolled, 'East'))]);
+      fixture.destroy();
+      await shown();
+      http.expectNone(schoolUrl(30));
     });
   });
 });

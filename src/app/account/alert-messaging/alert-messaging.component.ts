@@ -4,6 +4,7 @@ import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
 import { CmsService } from '../../core/http/cms.service';
+import { ScreenShownService } from '../../core/shell/screen-shown';
 import { Student, StudentStatus } from '../../core/models';
 import { AuthState } from '../../core/store/auth/auth.state';
 import { PortalState } from '../../core/store/portal/portal.state';
@@ -47,6 +48,8 @@ export class AlertMessagingComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly cms = inject(CmsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly screenShown = inject(ScreenShownService);
+  private destroyed = false;
 
   readonly universalAlert = signal<string | null>(null);
   readonly schoolAlerts = signal<SchoolAlert[]>([]);
@@ -73,15 +76,26 @@ export class AlertMessagingComponent implements OnInit {
       .subscribe((students) => {
         if (Array.isArray(students)) this.followSchools(alertSchools(students));
       });
-    this.destroyRef.onDestroy(() => this.schoolRequests.unsubscribe());
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.schoolRequests.unsubscribe();
+    });
   }
 
   private followSchools(schools: AlertSchool[]): void {
     this.schoolRequests.unsubscribe();
     this.schoolRequests = new Subscription();
     this.schoolAlerts.set(schools.map((school) => ({ ...school, alert: null })));
+    const requests = this.schoolRequests;
+    // The list arrives with a sign-in, while the screen it leads to is being built: the screen goes first.
+    this.screenShown.whenShown(() => {
+      if (!this.destroyed && requests === this.schoolRequests) this.requestSchoolAlerts(schools, requests);
+    });
+  }
+
+  private requestSchoolAlerts(schools: AlertSchool[], requests: Subscription): void {
     for (const school of schools) {
-      this.schoolRequests.add(
+      requests.add(
         this.cms.getAlertsForPortals(school.schoolID).subscribe({
           // Each reply fills its own school's entry, whatever order they arrive in.
           next: (reply) =>

@@ -1,5 +1,9 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The plugin's own browser implementation, bundled instead of fetched on the first read: the stored
+// sign-in is read at start, and that would otherwise cost one more round trip before the first screen.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The device's key-value preferences store (local storage in a browser). */
 export interface PreferencesStore {
@@ -10,11 +14,14 @@ export interface PreferencesStore {
 
 export const PREFERENCES = new InjectionToken<PreferencesStore>('PREFERENCES', {
   providedIn: 'root',
-  factory: () => ({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-  }),
+  factory: () => {
+    const plugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+    return {
+      get: async (key) => (await plugin.get({ key })).value,
+      set: (key, value) => plugin.set({ key, value }),
+      remove: (key) => plugin.remove({ key }),
+    };
+  },
 });
 
 /** A preferences store held in memory, for tests. */

@@ -1,0 +1,23 @@
+// The Angular application build; then the index page gets a preload hint for every statically imported
+// chunk (the builder itself names at most ten, so a phone finds the others one round trip at a time).
+const { createBuilder } = require('@angular-devkit/architect');
+const { buildApplication } = require('@angular/build');
+const { join, resolve } = require('node:path');
+
+/** Where the build writes the browser's files: the builder's own default is dist/<project>/browser. */
+function browserOutput(options, context) {
+  const output = options.outputPath ?? join('dist', context.target?.project ?? '');
+  const base = typeof output === 'string' ? output : output.base;
+  const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
+  return resolve(context.workspaceRoot, base, browser);
+}
+
+async function* build(options, context) {
+  const { addPreloadHints } = await import('./preload-hints.mjs');
+  for await (const result of buildApplication(options, context)) {
+    if (result.success) await addPreloadHints(browserOutput(options, context));
+    yield result;
+  }
+}
+
+module.exports = createBuilder(build);
