@@ -213,6 +213,29 @@ test.describe('forced sign-out', () => {
     await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
   });
 
+  test('a session refused on a form opened straight after sign-in brings back a sign-in form that works', async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource.*(401|500)/);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await backend.fault({ path: '/guardian-api/student/getall', status: 500, times: 1 });
+    await signIn(page, `/account/parent?deepLink=${encodeURIComponent('/guardian/forms/students/1001/501002/11')}`, DEMO_GUARDIAN.username, DEMO_GUARDIAN.password);
+    await expect(page).toHaveURL(/\/guardian\/forms\/students\/1001\/501002\/11$/);
+    const tryAgain = page.locator('app-forms-builder').getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible();
+
+    // The session has ended meanwhile: "Try again" is refused, and so is the refresh.
+    await backend.expireTokens({ refresh: true });
+    await tryAgain.click();
+    await expect(page).toHaveURL(/\/account\/parent$/);
+    const form = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect(form.getByLabel('Login Email')).toHaveValue('');
+    await expect(form.getByLabel('Password', { exact: true })).toHaveValue('');
+    await expect(form.getByRole('button', { name: 'Log In' })).toBeEnabled();
+    await form.getByLabel('Login Email').fill(DEMO_GUARDIAN.username);
+    await form.getByLabel('Password', { exact: true }).fill(DEMO_GUARDIAN.password);
+    await form.getByRole('button', { name: 'Log In' }).click();
+    await expect(page).toHaveURL(/\/guardian\/home$/);
+  });
+
   test('a session refused in the middle lands on the sign-in page with the store and the device emptied', async ({ page, backend, consoleGuard }) => {
     consoleGuard.allow(/Failed to load resource.*401/);
     await signIn(page, '/account/parent', DEMO_GUARDIAN.username, DEMO_GUARDIAN.password);

@@ -196,6 +196,23 @@ describe('LoginPage', () => {
       expect(router.url).toBe(expected);
     });
 
+    it('a session that ends while the page waits in the page stack leaves it ready for the next sign-in', async () => {
+      setUp();
+      await open('/account/parent');
+      const snapshot = store.snapshot();
+      store.reset({ ...snapshot, auth: { ...snapshot.auth, token: token(), userType: 'guardian' } });
+      // As the page is left after a sign-in: busy, with what was typed.
+      fill('demo.guardian@example.org', 'Wardhall-Demo-1');
+      page.isLoggingIn = true;
+      store.reset({ ...store.snapshot(), auth: { ...store.snapshot().auth, token: null, userType: null } });
+      harness.detectChanges();
+      expect(page.isLoggingIn).toBe(false);
+      expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
+      const button = (harness.routeNativeElement as HTMLElement).querySelector('ion-button.submit-button')!;
+      expect(button.hasAttribute('disabled') && button.getAttribute('disabled') !== 'false').toBe(false);
+      expect(button.textContent).toContain('Log In');
+    });
+
     it('a refused sign-in shows the refusal, keeps what was typed and enables Log In again', async () => {
       setUp();
       await open('/account/parent');

@@ -4,6 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonInput } from '@ionic/angular';
 import { Store } from '@ngxs/store';
+import { filter, pairwise } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, eye, eyeOff, syncOutline } from 'ionicons/icons';
 
@@ -84,6 +85,16 @@ export class LoginPage implements OnInit, OnDestroy {
       () => (this.platform = null),
     );
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => void this.followQuery(params));
+    // A sign-out can bring this page back from the page stack without its entering hook (the account
+    // shell is entered again, not the page in it): the attempt that led away is over, so start afresh.
+    this.store
+      .select(AuthState.isAuthenticated)
+      .pipe(
+        pairwise(),
+        filter(([was, is]) => was && !is),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.ionViewWillEnter());
   }
 
   /** Each time the page is shown: a fresh, empty form; a submit already tried still counts. */
