@@ -49,7 +49,6 @@ export class AlertMessagingComponent implements OnInit {
   private readonly cms = inject(CmsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly screenShown = inject(ScreenShownService);
-  private destroyed = false;
 
   readonly universalAlert = signal<string | null>(null);
   readonly schoolAlerts = signal<SchoolAlert[]>([]);
@@ -76,10 +75,7 @@ export class AlertMessagingComponent implements OnInit {
       .subscribe((students) => {
         if (Array.isArray(students)) this.followSchools(alertSchools(students));
       });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.schoolRequests.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => this.schoolRequests.unsubscribe());
   }
 
   private followSchools(schools: AlertSchool[]): void {
@@ -88,8 +84,9 @@ export class AlertMessagingComponent implements OnInit {
     this.schoolAlerts.set(schools.map((school) => ({ ...school, alert: null })));
     const requests = this.schoolRequests;
     // The list arrives with a sign-in, while the screen it leads to is being built: the screen goes first.
+    // A newer list or the page's end closes `requests` meanwhile, and then nothing is asked.
     this.screenShown.whenShown(() => {
-      if (!this.destroyed && requests === this.schoolRequests) this.requestSchoolAlerts(schools, requests);
+      if (!requests.closed) this.requestSchoolAlerts(schools, requests);
     });
   }
 
