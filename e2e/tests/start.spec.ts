@@ -61,6 +61,28 @@ test.describe('start-up', () => {
     expect([...imported].filter((file) => !hinted.has(file))).toEqual([]);
   });
 
+  for (const { width, shown } of [
+    { width: 390, shown: false },
+    { width: 1280, shown: true },
+  ]) {
+    test(`at ${width} px the sign-in page's side picture is ${shown ? 'shown' : 'neither shown nor downloaded'}`, async ({ page, backend }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+      const picture = page.locator('.picture-panel img');
+      if (shown) {
+        await expect(picture).toBeVisible();
+        await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      } else {
+        await expect(picture).toBeHidden();
+        // Long enough for the images the page does show to have come.
+        await expect.poll(() => page.locator('img.app-icon').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      }
+      const asked = await backend.requests((r) => r.server === 'app' && r.path === '/assets/images/qev-kids.jpeg');
+      expect(asked.length > 0).toBe(shown);
+    });
+  }
+
   test('a broken configuration file still starts, on the defaults', async ({ page, backend, consoleGuard }) => {
     await backend.fault({ path: CONFIG, malformed: true });
     // With the default empty base the flag request goes to the app's own origin and fails there.
