@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { AccountService } from '../../core/http/account.service';
 import { CLOCK } from '../../core/platform';
+import { MONTH_OPTIONS } from '../../core/ui/months';
 import { failureText, passwordMatch, passwordValidators } from '../shared/account-validators';
 import { birthdateNeedsFixing, buildBirthdate, dayValidators, monthInDays, monthValidators, yearValidators } from './birthdate';
 
@@ -14,21 +15,6 @@ export const VERIFY_FAILED = 'Unable to verify the information you provided. Ple
 export const CREATE_FAILED = 'Unable to create account. ';
 /** Stands in for the reply's body when the request got no reply at all. */
 export const NO_REPLY = 'Please check your connection and try again.';
-
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((name, i) => ({ value: String(i + 1), name }));
 
 type ValidateForm = FormGroup<Record<string, FormControl<string>>>;
 
@@ -49,7 +35,9 @@ export class ValidateRegistrationPage implements OnInit {
   private readonly clock = inject(CLOCK);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly months = MONTHS;
+  get months(): typeof MONTH_OPTIONS {
+    return MONTH_OPTIONS;
+  }
 
   validationCode: string | null = null;
   loading = false;

@@ -16,6 +16,7 @@ import { IsLoading } from '../../core/store/portal/portal.actions';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { studentsFailedSignal } from '../../core/store/portal/students-failed';
 import { ToastService } from '../../core/ui/toast/toast.service';
+import { MONTH_OPTIONS } from '../../core/ui/months';
 import { EmergencyContactService } from '../emergency-contact/emergency-contact.service';
 import { StateOption } from '../emergency-contact/emergency-contact.models';
 import { VolunteerFormService } from './volunteer-form.service';
@@ -31,10 +32,6 @@ import {
 
 /** How long after a submit the page looks for the first message. */
 const FOCUS_ERRORS_MS = 100;
-
-export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'].map(
-  (name, i) => ({ value: String(i + 1), name }),
-);
 
 /** The volunteer background check of a guardian for one enrolment's school. */
 export const STATES_FAILED_TEXT = 'The list of states could not be loaded. Please reload the page and try again.';
@@ -60,7 +57,9 @@ export class VolunteerFormPage implements OnInit {
     'A Social Security Number is required to conduct the background check on potential volunteers. This information is collected and housed securely, and is only used for the purposes of a background check. A credit check is not done on any potential volunteer.';
   readonly dlnTip =
     "A Driver's License Number is required to conduct the background check on potential volunteers. This information is collected and housed securely, and is only used for the purposes of a background check. A credit check is not done on any potential volunteer.";
-  readonly months = MONTHS;
+  get months(): typeof MONTH_OPTIONS {
+    return MONTH_OPTIONS;
+  }
   readonly raceOptions = raceOptions;
   readonly ethnicityOptions = ethnicityOptions;
   readonly currentYear = inject(CLOCK).now().getFullYear();

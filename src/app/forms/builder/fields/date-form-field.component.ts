@@ -1,23 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
+import { MONTH_OPTIONS } from '../../../core/ui/months';
 import { datePartKeys } from '../form-field.model';
 import { AnswerFieldBase } from './form-field-base';
-
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((label, index) => ({ value: String(index + 1), label }));
 
 /** A date in three parts, Month, Day and Year, each checked on its own. */
 @Component({
@@ -42,7 +28,7 @@ export const MONTHS = [
           >
             <ion-select-option value=""></ion-select-option>
             @for (m of months; track m.value) {
-              <ion-select-option [value]="m.value">{{ m.label }}</ion-select-option>
+              <ion-select-option [value]="m.value">{{ m.name }}</ion-select-option>
             }
           </ion-select>
           <app-field-messages [required]="showsRequired(month)"></app-field-messages>
@@ -110,7 +96,9 @@ export const MONTHS = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateFormField extends AnswerFieldBase implements OnInit {
-  readonly months = MONTHS;
+  get months(): typeof MONTH_OPTIONS {
+    return MONTH_OPTIONS;
+  }
   month!: FormControl;
   day!: FormControl;
   year!: FormControl;
