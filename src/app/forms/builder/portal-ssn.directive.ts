@@ -1,5 +1,6 @@
-import { Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { NgControl } from '@angular/forms';
+import { Directive, HostListener } from '@angular/core';
+
+import { FormattedInputBase } from '../../core/ui/formatted-input';
 
 /** A social security number from the digits of a text: ddd, ddd-ddd, ddd-dd-dddd; nine digits at most. */
 export function formatSsnText(text: string | null | undefined): string {
@@ -13,30 +14,14 @@ export function formatSsnText(text: string | null | undefined): string {
 
 /** Formats a social security number while it is typed or pasted, on its bound control. */
 @Directive({ selector: '[appPortalSsn]', standalone: false })
-export class PortalSsnDirective {
-  private readonly host = inject(ElementRef<HTMLInputElement>);
-  private readonly control = inject(NgControl, { optional: true, self: true });
-
+export class PortalSsnDirective extends FormattedInputBase {
   @HostListener('keyup', ['$event'])
   @HostListener('paste', ['$event'])
   formatSsnValue(event: Event): void {
-    let source: string;
-    if (event.type === 'paste') {
-      const clipboard = (event as ClipboardEvent).clipboardData;
-      // Without clipboard data the browser's own paste goes ahead and the next key release formats it.
-      if (!clipboard) return;
-      event.preventDefault();
-      source = clipboard.getData('text/plain');
-    } else {
-      source = (this.host.nativeElement as HTMLInputElement).value ?? '';
-    }
-    const value = formatSsnText(source);
-    const control = this.control?.control;
-    if (control) {
-      control.setValue(value);
-      control.updateValueAndValidity();
-    } else {
-      (this.host.nativeElement as HTMLInputElement).value = value;
-    }
+    this.reformat(event);
+  }
+
+  protected format(text: string): string {
+    return formatSsnText(text);
   }
 }

@@ -1,5 +1,6 @@
-import { Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { NgControl } from '@angular/forms';
+import { Directive, HostListener } from '@angular/core';
+
+import { FormattedInputBase } from '../formatted-input';
 
 /** The longest text the phone format gives: "(555) 123-4567". */
 export const PHONE_TEXT_LENGTH = 14;
@@ -18,45 +19,16 @@ export function formatPhoneNumber(text: string | null | undefined): string {
   return `(${digits.slice(0, 3)}) ${rest}`;
 }
 
-/**
- * Formats the phone number of its input while it is typed, deleted or pasted. Works on the
- * form control bound to the input (plain `input` or the control kit's `ion-input`).
- */
+/** Formats the phone number of its input while it is typed, deleted or pasted. */
 @Directive({ selector: '[appPortalPhone]', standalone: false })
-export class PortalPhoneDirective {
-  private readonly host = inject(ElementRef<HTMLElement & { value?: unknown }>);
-  private readonly control = inject(NgControl, { optional: true, self: true });
-
+export class PortalPhoneDirective extends FormattedInputBase {
   @HostListener('keyup', ['$event'])
   @HostListener('paste', ['$event'])
   formatPhoneValue(event: Event): void {
-    let source: string;
-    if (event.type === 'paste') {
-      const clipboard = (event as ClipboardEvent).clipboardData;
-      // Without clipboard data the browser's own paste goes ahead and the next key release formats it.
-      if (!clipboard) return;
-      event.preventDefault();
-      source = clipboard.getData('text/plain');
-    } else {
-      source = this.currentText(event);
-    }
-    this.write(formatPhoneNumber(source));
+    this.reformat(event);
   }
 
-  private currentText(event: Event): string {
-    const target = event.target;
-    if (target instanceof HTMLInputElement) return target.value;
-    const value = this.host.nativeElement.value;
-    return value == null ? '' : String(value);
-  }
-
-  private write(value: string): void {
-    const control = this.control?.control;
-    if (control) {
-      control.setValue(value);
-      control.updateValueAndValidity();
-    } else {
-      this.host.nativeElement.value = value;
-    }
+  protected format(text: string): string {
+    return formatPhoneNumber(text);
   }
 }

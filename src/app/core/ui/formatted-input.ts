@@ -1,0 +1,46 @@
+import { Directive, ElementRef, inject } from '@angular/core';
+import { NgControl } from '@angular/forms';
+
+/**
+ * Rewrites the text of its input through `format` while it is typed, deleted or pasted. Works on the
+ * form control bound to the input (plain `input` or the control kit's `ion-input`) when there is one.
+ */
+@Directive()
+export abstract class FormattedInputBase {
+  private readonly host = inject(ElementRef<HTMLElement & { value?: unknown }>);
+  private readonly control = inject(NgControl, { optional: true, self: true });
+
+  protected abstract format(text: string): string;
+
+  /** For a key release or a paste on the input. */
+  protected reformat(event: Event): void {
+    let source: string;
+    if (event.type === 'paste') {
+      const clipboard = (event as ClipboardEvent).clipboardData;
+      // Without clipboard data the browser's own paste goes ahead and the next key release formats it.
+      if (!clipboard) return;
+      event.preventDefault();
+      source = clipboard.getData('text/plain');
+    } else {
+      source = this.currentText(event);
+    }
+    this.write(this.format(source));
+  }
+
+  private currentText(event: Event): string {
+    const target = event.target;
+    if (target instanceof HTMLInputElement) return target.value;
+    const value = this.host.nativeElement.value;
+    return value == null ? '' : String(value);
+  }
+
+  private write(value: string): void {
+    const control = this.control?.control;
+    if (control) {
+      control.setValue(value);
+      control.updateValueAndValidity();
+    } else {
+      this.host.nativeElement.value = value;
+    }
+  }
+}
