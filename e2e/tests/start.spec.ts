@@ -41,16 +41,20 @@ test.describe('start-up', () => {
     expect((await Promise.all(scripts)).some((code) => code.includes('"app-home"'))).toBe(true);
   });
 
-  test('the page names every script that its module scripts import, at any depth, for the browser to fetch at once', async ({ request }) => {
+  test('the page names every script that its module scripts import, at any depth, for the browser to fetch at once and compile whole', async ({ request }) => {
     const html = await (await request.get('/')).text();
     const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
     const entries = [...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1]);
     expect(entries.length).toBeGreaterThan(0);
     // Static imports only: `import("./x.js")` is a chunk loaded later, when it is asked for.
     const imported = new Set<string>();
+    const compiledLazily: string[] = [];
     const queue = [...entries];
     while (queue.length) {
-      const code = await (await request.get(`/${queue.shift()}`)).text();
+      const script = queue.shift()!;
+      const code = await (await request.get(`/${script}`)).text();
+      // The comment that has the browser compile a whole file as it arrives, not function by function.
+      if (!code.startsWith('//# allFunctionsCalledOnLoad\n')) compiledLazily.push(script);
       for (const [, file] of code.matchAll(/(?:\bfrom\s*|\bimport\s*)"\.\/([\w.-]+\.js)"/g)) {
         if (!imported.has(file)) queue.push(file);
         imported.add(file);
@@ -59,6 +63,7 @@ test.describe('start-up', () => {
     // More than the ten that the build names by itself.
     expect(imported.size).toBeGreaterThan(10);
     expect([...imported].filter((file) => !hinted.has(file))).toEqual([]);
+    expect(compiledLazily).toEqual([]);
   });
 
   for (const { width, shown } of [

@@ -1,5 +1,6 @@
 // The Angular application build; then the index page gets a preload hint for every statically imported
-// chunk (the builder itself names at most ten, so a phone finds the others one round trip at a time).
+// chunk (the builder itself names at most ten, so a phone finds the others one round trip at a time), and
+// those chunks a hint to compile them whole, off the main thread.
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { join, resolve } = require('node:path');
@@ -14,8 +15,12 @@ function browserOutput(options, context) {
 
 async function* build(options, context) {
   const { addPreloadHints } = await import('./preload-hints.mjs');
+  const { addCompileHints } = await import('./compile-hints.mjs');
   for await (const result of buildApplication(options, context)) {
-    if (result.success) await addPreloadHints(browserOutput(options, context));
+    if (result.success) {
+      const browserDir = browserOutput(options, context);
+      addCompileHints(browserDir, await addPreloadHints(browserDir));
+    }
     yield result;
   }
 }

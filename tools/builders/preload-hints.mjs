@@ -26,11 +26,17 @@ export async function staticImports(entries, read) {
   return [...found];
 }
 
+/** The page's module scripts and every chunk they import statically: what runs before the first screen. */
+export async function initialScripts(html, read) {
+  const entries = [...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]);
+  return [...entries, ...(await staticImports(entries, read))];
+}
+
 /** The index page with a hint for each statically imported chunk that it does not name yet. */
 export async function withPreloadHints(html, read) {
-  const entries = [...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]);
+  const entries = new Set([...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]));
   const hinted = new Set([...html.matchAll(HINT)].map((m) => m[1]));
-  const missing = (await staticImports(entries, read)).filter((file) => !hinted.has(file));
+  const missing = (await initialScripts(html, read)).filter((file) => !entries.has(file) && !hinted.has(file));
   if (!missing.length) return html;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   // Ahead of the builder's own hints and the scripts, so that every fetch starts in the same wave.
@@ -38,8 +44,11 @@ export async function withPreloadHints(html, read) {
   return html.slice(0, at) + links + html.slice(at);
 }
 
+/** Adds the hints to the built index page; returns the page's initial scripts. */
 export async function addPreloadHints(browserDir) {
   const index = join(browserDir, 'index.html');
   const html = readFileSync(index, 'utf8');
-  writeFileSync(index, await withPreloadHints(html, (file) => readFileSync(join(browserDir, file), 'utf8')));
+  const read = (file) => readFileSync(join(browserDir, file), 'utf8');
+  writeFileSync(index, await withPreloadHints(html, read));
+  return initialScripts(html, read);
 }
