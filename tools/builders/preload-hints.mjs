@@ -32,11 +32,10 @@ export async function initialScripts(html, read) {
   return [...entries, ...(await staticImports(entries, read))];
 }
 
-/** The index page with a hint for each statically imported chunk that it does not name yet. */
-export async function withPreloadHints(html, read) {
-  const entries = new Set([...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]));
-  const hinted = new Set([...html.matchAll(HINT)].map((m) => m[1]));
-  const missing = (await initialScripts(html, read)).filter((file) => !entries.has(file) && !hinted.has(file));
+/** The index page with a hint for each of `scripts` that it neither loads nor names yet. */
+export function withPreloadHints(html, scripts) {
+  const named = new Set([...[...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]), ...[...html.matchAll(HINT)].map((m) => m[1])]);
+  const missing = scripts.filter((file) => !named.has(file));
   if (!missing.length) return html;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   // Ahead of the builder's own hints and the scripts, so that every fetch starts in the same wave.
@@ -48,7 +47,7 @@ export async function withPreloadHints(html, read) {
 export async function addPreloadHints(browserDir) {
   const index = join(browserDir, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const read = (file) => readFileSync(join(browserDir, file), 'utf8');
-  writeFileSync(index, await withPreloadHints(html, read));
-  return initialScripts(html, read);
+  const scripts = await initialScripts(html, (file) => readFileSync(join(browserDir, file), 'utf8'));
+  writeFileSync(index, withPreloadHints(html, scripts));
+  return scripts;
 }
