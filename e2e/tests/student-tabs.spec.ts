@@ -273,9 +273,10 @@ test.describe("a record's code", () => {
       });
       await openAs(page, backend, 'guardian', address);
       await expect(page.locator('app-students ion-tab-button').first()).toBeVisible();
-      const chunkWith = (marker: string) => [...bodies].find(([, code]) => code.includes(marker))?.[0];
-      const record = chunkWith('"app-students"');
-      const grades = chunkWith('"app-course-grades"');
+      // A page's code names its selector as a string, in whichever quotes the minifier chose.
+      const chunkWith = (selector: string) => [...bodies].find(([, code]) => new RegExp(`["'\`]${selector}["'\`]`).test(code))?.[0];
+      const record = chunkWith('app-students');
+      const grades = chunkWith('app-course-grades');
       expect(record).toBeDefined();
       if (fetchesGrades) {
         expect(grades).toBeDefined();

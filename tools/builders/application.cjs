@@ -1,6 +1,10 @@
 // The Angular application build; then the index page gets a preload hint for every statically imported
 // chunk (the builder itself names at most ten, so a phone finds the others one round trip at a time), and
 // those chunks a hint to compile them whole, off the main thread.
+// Angular's own chunk optimiser, still behind a switch, merges the many small chunks that esbuild splits out into
+// a few files: the first screen then loads half as many, and on a phone each file costs round trips.
+// Read when the builder's modules load, so it is set before they do; NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { join, resolve } = require('node:path');
