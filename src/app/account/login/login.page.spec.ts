@@ -149,6 +149,18 @@ describe('LoginPage', () => {
     });
   });
 
+  it('keeps what was typed before the page first says it is entering, and empties it when shown again', async () => {
+    setUp();
+    harness = await RouterTestingHarness.create();
+    page = await harness.navigateByUrl('/account/parent', LoginPage);
+    fill('demo.guardian@example.org', 'Wardhall-Demo-1');
+    page.ionViewWillEnter();
+    harness.detectChanges();
+    expect(page.loginForm.getRawValue()).toEqual({ username: 'demo.guardian@example.org', password: 'Wardhall-Demo-1' });
+    page.ionViewWillEnter();
+    expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
+  });
+
   describe('signing in', () => {
     it.each([
       ['/account/parent', `${TEST_GUARDIAN_API}/account/parent-login`, {}, 'guardian'],

@@ -74,6 +74,7 @@ export class LoginPage implements OnInit, OnDestroy {
   };
 
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private shownBefore = false;
 
   constructor() {
     addIcons({ 'alert-circle-outline': alertCircleOutline, eye, 'eye-off': eyeOff, 'sync-outline': syncOutline });
@@ -102,7 +103,10 @@ export class LoginPage implements OnInit, OnDestroy {
     this.isLoggingIn = false;
     this.loginHasError = false;
     this.loginUnavailable = null;
-    this.loginForm.reset({ username: '', password: '' });
+    // The first showing's form is new already. The kit can say "entering" only once every control on the page
+    // has drawn itself, so what was typed or filled in by the browser before then is the visitor's own: keep it.
+    if (this.shownBefore) this.loginForm.reset({ username: '', password: '' });
+    this.shownBefore = true;
     this.clearFocusTimer();
     this.focusTimer = setTimeout(() => {
       this.focusTimer = null;
