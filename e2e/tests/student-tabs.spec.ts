@@ -261,7 +261,7 @@ test.describe("a record's code", () => {
       const answered = new Map<string, number>();
       const bodies = new Map<string, string>();
       // Every script answers late, so that code asked for only once other code has arrived shows as such.
-      await page.route(/\/chunk-\w+\.js$/, async (route) => {
+      await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
         const url = route.request().url();
         asked.set(url, Date.now());
         const response = await route.fetch();
@@ -276,14 +276,15 @@ test.describe("a record's code", () => {
       // A page's code names its selector as a string, in whichever quotes the minifier chose.
       const chunkWith = (selector: string) => [...bodies].find(([, code]) => new RegExp(`["'\`]${selector}["'\`]`).test(code))?.[0];
       const record = chunkWith('app-students');
-      const grades = chunkWith('app-course-grades');
       expect(record).toBeDefined();
       if (fetchesGrades) {
-        expect(grades).toBeDefined();
+        // Fetched beside the record's code, it may still be on its way when the tabs show.
+        await expect.poll(() => chunkWith('app-course-grades')).toBeDefined();
+        const grades = chunkWith('app-course-grades');
         expect(asked.get(grades!)!).toBeLessThan(answered.get(record!)!);
       } else {
         await expect(page.locator('app-attendance')).toBeVisible();
-        expect(grades).toBeUndefined();
+        expect(chunkWith('app-course-grades')).toBeUndefined();
       }
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
