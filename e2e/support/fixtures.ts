@@ -148,6 +148,9 @@ export async function seedSession(page: Page, backend: BackendControl, who: 'gua
   return stored;
 }
 
+/** Whether a script is a page's code: it names the page's selector as a string, in whichever quotes the minifier chose. */
+export const namesSelector = (code: string, selector: string): boolean => new RegExp(`["'\`]${selector}["'\`]`).test(code);
+
 /** The enrolment records of the demo guardian's students (Maya, Leo, Ava, Sam), each with its forms summary. */
 export const DEMO_FAMILY_RECORDS = 9;
 

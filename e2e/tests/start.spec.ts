@@ -1,8 +1,6 @@
-import { DEMO, expect, test } from '../support/fixtures';
+import { DEMO, expect, namesSelector, test } from '../support/fixtures';
 
 const CONFIG = '/environments/environment.json';
-/** The home page's selector as a string in its code, in whichever quotes the minifier chose. */
-const HOME_SELECTOR = /["'`]app-home["'`]/;
 
 test.describe('start-up', () => {
   test('starts against the local back end and asks for the configuration with its version query', async ({ page, backend }) => {
@@ -33,14 +31,14 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     const loaded = await Promise.all(scripts);
     expect(loaded.length).toBeGreaterThan(0);
-    expect(loaded.filter((code) => HOME_SELECTOR.test(code))).toEqual([]);
+    expect(loaded.filter((code) => namesSelector(code, 'app-home'))).toEqual([]);
     // A signed-in visit does load it: the check above would see the code.
     const login = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     await login.getByLabel('Login Email').fill(DEMO.guardian.username);
     await login.getByLabel('Password', { exact: true }).fill(DEMO.guardian.password);
     await login.getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/guardian\/home$/);
-    expect((await Promise.all(scripts)).some((code) => HOME_SELECTOR.test(code))).toBe(true);
+    expect((await Promise.all(scripts)).some((code) => namesSelector(code, 'app-home'))).toBe(true);
   });
 
   test('the page names every script that its module scripts import, at any depth, for the browser to fetch at once and compile whole', async ({ request }) => {

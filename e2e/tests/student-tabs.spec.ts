@@ -1,4 +1,4 @@
-import { expect, seedSession, test, type BackendControl } from '../support/fixtures';
+import { expect, namesSelector, seedSession, test, type BackendControl } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 // A school day in December of the demo school year 2026-27 (noon in Chicago).
@@ -273,8 +273,7 @@ test.describe("a record's code", () => {
       });
       await openAs(page, backend, 'guardian', address);
       await expect(page.locator('app-students ion-tab-button').first()).toBeVisible();
-      // A page's code names its selector as a string, in whichever quotes the minifier chose.
-      const chunkWith = (selector: string) => [...bodies].find(([, code]) => new RegExp(`["'\`]${selector}["'\`]`).test(code))?.[0];
+      const chunkWith = (selector: string) => [...bodies].find(([, code]) => namesSelector(code, selector))?.[0];
       const record = chunkWith('app-students');
       expect(record).toBeDefined();
       if (fetchesGrades) {
