@@ -163,3 +163,32 @@ export async function formsSummariesAnswered(backend: BackendControl, records: n
     .poll(async () => (await backend.requests((r) => r.path.startsWith('/portal-api/forms/getStudentFormsByStudentInSchoolID/'))).length, { timeout: 15_000 })
     .toBeGreaterThanOrEqual(records);
 }
+
+/** When each script was asked for and answered, and which script's code passes a test. */
+export interface LateScripts {
+  asked: Map<string, number>;
+  answered: Map<string, number>;
+  /** The address of the first script whose code passes `test`. */
+  scriptWith(test: (code: string) => boolean): string | undefined;
+}
+
+/**
+ * Answers every code chunk of `page` late, so that code asked for only once other code has arrived
+ * shows as such.
+ */
+export async function answerScriptsLate(page: Page, delayMs = 250): Promise<LateScripts> {
+  const asked = new Map<string, number>();
+  const answered = new Map<string, number>();
+  const bodies = new Map<string, string>();
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    const url = route.request().url();
+    asked.set(url, Date.now());
+    const response = await route.fetch();
+    const body = await response.text();
+    bodies.set(url, body);
+    await new Promise((done) => setTimeout(done, delayMs));
+    answered.set(url, Date.now());
+    await route.fulfill({ response, body }).catch(() => undefined);
+  });
+  return { asked, answered, scriptWith: (test) => [...bodies].find(([, code]) => test(code))?.[0] };
+}

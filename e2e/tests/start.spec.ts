@@ -1,4 +1,4 @@
-import { DEMO, expect, namesSelector, test } from '../support/fixtures';
+import { DEMO, answerScriptsLate, expect, namesSelector, test } from '../support/fixtures';
 
 const CONFIG = '/environments/environment.json';
 
@@ -39,6 +39,24 @@ test.describe('start-up', () => {
     await login.getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/guardian\/home$/);
     expect((await Promise.all(scripts)).some((code) => namesSelector(code, 'app-home'))).toBe(true);
+  });
+
+  test("a signed-out visit asks for the text field's code before the sign-in page's own code has come", async ({ page }) => {
+    const scripts = await answerScriptsLate(page);
+    await page.goto('/');
+    const login = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect(login.getByLabel('Login Email')).toBeVisible();
+    const signInPage = scripts.scriptWith((code) => namesSelector(code, 'app-login'));
+    // The kit's text field brings its own styles, named after it.
+    const textField = scripts.scriptWith((code) => code.includes('.sc-ion-input-md-h'));
+    expect(signInPage).toBeDefined();
+    expect(textField).toBeDefined();
+    expect(scripts.asked.get(textField!)!).toBeLessThan(scripts.answered.get(signInPage!)!);
+    // Its hidden copy is gone again, and the page has no other text fields than its own two.
+    await expect(page.locator('ion-input')).toHaveCount(2);
+    await login.getByLabel('Login Email').fill(DEMO.guardian.username);
+    await expect(login.getByLabel('Login Email')).toHaveValue(DEMO.guardian.username);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('the page names every script that its module scripts import, at any depth, for the browser to fetch at once and compile whole', async ({ request }) => {

@@ -1,4 +1,4 @@
-import { expect, namesSelector, seedSession, test, type BackendControl } from '../support/fixtures';
+import { answerScriptsLate, expect, namesSelector, seedSession, test, type BackendControl } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 // A school day in December of the demo school year 2026-27 (noon in Chicago).
@@ -257,30 +257,17 @@ test.describe("a record's code", () => {
   ];
   for (const [what, address, fetchesGrades] of cases) {
     test(`opening ${what} ${fetchesGrades ? 'fetches the grades code beside the record\'s own' : 'fetches no grades code'}`, async ({ page, backend }) => {
-      const asked = new Map<string, number>();
-      const answered = new Map<string, number>();
-      const bodies = new Map<string, string>();
-      // Every script answers late, so that code asked for only once other code has arrived shows as such.
-      await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-        const url = route.request().url();
-        asked.set(url, Date.now());
-        const response = await route.fetch();
-        const body = await response.text();
-        bodies.set(url, body);
-        await new Promise((done) => setTimeout(done, 250));
-        answered.set(url, Date.now());
-        await route.fulfill({ response, body }).catch(() => undefined);
-      });
+      const scripts = await answerScriptsLate(page);
       await openAs(page, backend, 'guardian', address);
       await expect(page.locator('app-students ion-tab-button').first()).toBeVisible();
-      const chunkWith = (selector: string) => [...bodies].find(([, code]) => namesSelector(code, selector))?.[0];
+      const chunkWith = (selector: string) => scripts.scriptWith((code) => namesSelector(code, selector));
       const record = chunkWith('app-students');
       expect(record).toBeDefined();
       if (fetchesGrades) {
         // Fetched beside the record's code, it may still be on its way when the tabs show.
         await expect.poll(() => chunkWith('app-course-grades')).toBeDefined();
         const grades = chunkWith('app-course-grades');
-        expect(asked.get(grades!)!).toBeLessThan(answered.get(record!)!);
+        expect(scripts.asked.get(grades!)!).toBeLessThan(scripts.answered.get(record!)!);
       } else {
         await expect(page.locator('app-attendance')).toBeVisible();
         expect(chunkWith('app-course-grades')).toBeUndefined();

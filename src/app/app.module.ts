@@ -1,4 +1,4 @@
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, NgZone, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
@@ -29,7 +29,14 @@ import { SettingsState } from './core/store/settings/settings.state';
 import { DotNetDatePipe } from './core/ui/dot-net-date/dot-net-date.pipe';
 import { SharedModule } from './core/ui/shared.module';
 import { SharedIonicModule } from './core/ui/shared-ionic.module';
+import { warmUpKitControls } from './core/shell/kit-warm-up';
 import { ShellModule } from './core/shell/shell.module';
+
+/**
+ * One control from each of the kit's code bundles that the sign-in screen draws: the content area's bundle also
+ * holds the app frame, router outlet and header, and the button's the icon.
+ */
+const SIGN_IN_KIT_CONTROLS = ['ion-content', 'ion-split-pane', 'ion-fab-button', 'ion-button', 'ion-input', 'ion-ripple-effect'];
 
 @NgModule({
   declarations: [AppComponent],
@@ -53,11 +60,16 @@ import { ShellModule } from './core/shell/shell.module';
     provideHttpClient(withInterceptorsFromDi()),
     provideAppInitializer(() => environmentInitializer(inject(HttpClient), inject(EnvironmentService), inject(FeatureFlagService))()),
     provideAppInitializer(() => {
-      // A signed-out visit ends on the sign-in page: fetch its code while the configuration loads.
+      // A signed-out visit ends on the sign-in page: fetch its code, and then the kit's for its controls, while the
+      // configuration loads. The page's own code is asked for first, so that it does not queue behind the kit's.
       const store = inject(Store);
+      const zone = inject(NgZone);
       void (async () => {
         const signedOut = parseStoredToken(await store.selectSnapshot(AuthState.tokenFromStorage)) === null;
-        if (signedOut || location.pathname.startsWith('/account')) await loadAccountArea();
+        if (!signedOut && !location.pathname.startsWith('/account')) return;
+        const area = loadAccountArea();
+        zone.runOutsideAngular(() => void warmUpKitControls(SIGN_IN_KIT_CONTROLS));
+        await area;
       })().catch(() => undefined);
     }),
     AuthGuard,
