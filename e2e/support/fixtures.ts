@@ -170,6 +170,8 @@ export interface LateScripts {
   answered: Map<string, number>;
   /** The address of the first script whose code passes `test`. */
   scriptWith(test: (code: string) => boolean): string | undefined;
+  /** The code of the script at `url`. */
+  code(url: string): string | undefined;
 }
 
 /**
@@ -190,5 +192,5 @@ export async function answerScriptsLate(page: Page, delayMs = 250): Promise<Late
     answered.set(url, Date.now());
     await route.fulfill({ response, body }).catch(() => undefined);
   });
-  return { asked, answered, scriptWith: (test) => [...bodies].find(([, code]) => test(code))?.[0] };
+  return { asked, answered, scriptWith: (test) => [...bodies].find(([, code]) => test(code))?.[0], code: (url) => bodies.get(url) };
 }

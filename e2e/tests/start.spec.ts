@@ -59,6 +59,18 @@ test.describe('start-up', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
+  test('a chunk loaded on demand has the chunks it imports asked for with it, not once it has come', async ({ page }) => {
+    const scripts = await answerScriptsLate(page);
+    await page.goto('/');
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByLabel('Login Email')).toBeVisible();
+    // The kit's text field, loaded once the sign-in screen needs it, imports helpers of its own.
+    const textField = scripts.scriptWith((code) => code.includes('.sc-ion-input-md-h'))!;
+    const imported = [...scripts.code(textField)!.matchAll(/\bimport\s*(?:[^"'`()]*?from\s*)?["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)].map((m) => new URL(m[1], textField).href);
+    expect(imported.length).toBeGreaterThan(0);
+    for (const chunk of imported) expect(scripts.asked.get(chunk), chunk).toBeLessThan(scripts.answered.get(textField)!);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
   test('the page names every script that its module scripts import, at any depth, for the browser to fetch at once and compile whole', async ({ request }) => {
     const html = await (await request.get('/')).text();
     const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
