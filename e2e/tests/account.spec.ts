@@ -44,6 +44,17 @@ test.describe('signing in', () => {
     expect(await stored(page, 'user_type')).toBe('student');
   });
 
+  test('a password typed as soon as the form shows stays in the password field', async ({ page }) => {
+    await page.goto('/account/parent');
+    const password = shown(page).getByLabel('Password', { exact: true });
+    await password.click();
+    // Key by key for over a second: the e-mail field's own focus, a moment after the page shows, comes meanwhile.
+    await password.pressSequentially(DEMO.guardian.password, { delay: 100 });
+    await expect(password).toHaveValue(DEMO.guardian.password);
+    await expect(shown(page).getByLabel('Login Email')).toHaveValue('');
+    await expect(password).toBeFocused();
+  });
+
   test('an empty submit shows both messages and sends nothing', async ({ page, backend }) => {
     await page.goto('/account/parent');
     await expect(shown(page).getByText('Email is required')).toHaveCount(0);

@@ -161,6 +161,25 @@ describe('LoginPage', () => {
     expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
   });
 
+  describe('the e-mail field takes the focus once the page shows', () => {
+    const cases: Array<[string, (page: HTMLElement) => HTMLElement | null, boolean]> = [
+      ['when nothing has it yet', () => null, true],
+      ['but not from someone already in the page', (page) => page.querySelector<HTMLElement>('a[href]'), false],
+    ];
+    for (const [what, focused, takesIt] of cases) {
+      it(what, async () => {
+        setUp();
+        await open('/account/parent');
+        const setFocus = vi.spyOn(page.usernameInput!, 'setFocus').mockResolvedValue(undefined);
+        const target = focused(harness.routeNativeElement as HTMLElement);
+        target?.focus();
+        if (target) expect(document.activeElement).toBe(target);
+        await new Promise((done) => setTimeout(done, 600));
+        expect(setFocus).toHaveBeenCalledTimes(takesIt ? 1 : 0);
+      });
+    }
+  });
+
   describe('signing in', () => {
     it.each([
       ['/account/parent', `${TEST_GUARDIAN_API}/account/parent-login`, {}, 'guardian'],

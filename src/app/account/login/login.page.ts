@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -39,6 +39,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly browser = inject(BROWSER);
   private readonly device = inject(DEVICE_INFO);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @ViewChild('usernameInput') usernameInput?: IonInput;
 
@@ -110,6 +111,10 @@ export class LoginPage implements OnInit, OnDestroy {
     this.clearFocusTimer();
     this.focusTimer = setTimeout(() => {
       this.focusTimer = null;
+      // Someone already in one of the page's fields stays there: what they type must not land in the e-mail field.
+      const page = this.host.nativeElement;
+      const active = page.ownerDocument.activeElement;
+      if (active && active !== page && page.contains(active)) return;
       // The field may not be ready (or not defined at all outside a browser); focus is a courtesy.
       Promise.resolve()
         .then(() => this.usernameInput?.setFocus())
