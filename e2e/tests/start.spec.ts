@@ -1,3 +1,5 @@
+import { personCircle } from 'ionicons/icons';
+
 import { DEMO, answerScriptsLate, expect, namesSelector, test } from '../support/fixtures';
 
 const CONFIG = '/environments/environment.json';
@@ -39,6 +41,23 @@ test.describe('start-up', () => {
     await login.getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/guardian\/home$/);
     expect((await Promise.all(scripts)).some((code) => namesSelector(code, 'app-home'))).toBe(true);
+  });
+
+  test("the sign-in page draws its icons by name, without loading the icons that the other pages register", async ({ page }) => {
+    const scripts: Array<Promise<string>> = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
+    });
+    await page.goto('/account/parent');
+    const login = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect(login.getByLabel('Login Email')).toBeVisible();
+    await expect(login.locator('ion-icon[name="eye-off"] svg path').first()).toBeAttached();
+    // The home page's student cards register this one; the icons that pages register share one script.
+    expect((await Promise.all(scripts)).filter((code) => code.includes(personCircle))).toEqual([]);
+    // The validation message's icon is fetched when the message first shows.
+    await login.getByLabel('Login Email').fill('not an address');
+    await login.getByRole('button', { name: 'Log In' }).click();
+    await expect(login.locator('.validation-message ion-icon[name="alert-circle-outline"] svg path').first()).toBeAttached();
   });
 
   test("a signed-out visit asks for the text field's code before the sign-in page's own code has come", async ({ page }) => {

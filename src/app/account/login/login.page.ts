@@ -5,8 +5,6 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonInput } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { filter, pairwise } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { alertCircleOutline, eye, eyeOff, syncOutline } from 'ionicons/icons';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { UserType } from '../../core/models';
@@ -76,10 +74,6 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   private shownBefore = false;
-
-  constructor() {
-    addIcons({ 'alert-circle-outline': alertCircleOutline, eye, 'eye-off': eyeOff, 'sync-outline': syncOutline });
-  }
 
   ngOnInit(): void {
     this.device.platform().then(
