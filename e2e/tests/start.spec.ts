@@ -1,8 +1,21 @@
+import type { Page } from '@playwright/test';
 import { personCircle } from 'ionicons/icons';
 
 import { DEMO, answerScriptsLate, expect, namesSelector, test } from '../support/fixtures';
 
 const CONFIG = '/environments/environment.json';
+
+/** The page shown in the innermost outlet: on a signed-out visit, the sign-in page. */
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Collects the code of every script the page loads from now on; the result gives what has come so far. */
+function loadedScripts(page: Page): () => Promise<string[]> {
+  const scripts: Array<Promise<string>> = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
+  });
+  return () => Promise.all(scripts);
+}
 
 test.describe('start-up', () => {
   test('starts against the local back end and asks for the configuration with its version query', async ({ page, backend }) => {
@@ -24,36 +37,30 @@ test.describe('start-up', () => {
   });
 
   test('a signed-out visit to "/" is sent to the sign-in page without loading the home page\'s code', async ({ page }) => {
-    const scripts: Array<Promise<string>> = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
-    });
+    const scripts = loadedScripts(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/account\/parent$/);
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-    const loaded = await Promise.all(scripts);
+    const loaded = await scripts();
     expect(loaded.length).toBeGreaterThan(0);
     expect(loaded.filter((code) => namesSelector(code, 'app-home'))).toEqual([]);
     // A signed-in visit does load it: the check above would see the code.
-    const login = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const login = shownPage(page);
     await login.getByLabel('Login Email').fill(DEMO.guardian.username);
     await login.getByLabel('Password', { exact: true }).fill(DEMO.guardian.password);
     await login.getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/guardian\/home$/);
-    expect((await Promise.all(scripts)).some((code) => namesSelector(code, 'app-home'))).toBe(true);
+    expect((await scripts()).some((code) => namesSelector(code, 'app-home'))).toBe(true);
   });
 
   test("the sign-in page draws its icons by name, without loading the icons that the other pages register", async ({ page }) => {
-    const scripts: Array<Promise<string>> = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
-    });
+    const scripts = loadedScripts(page);
     await page.goto('/account/parent');
-    const login = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const login = shownPage(page);
     await expect(login.getByLabel('Login Email')).toBeVisible();
     await expect(login.locator('ion-icon[name="eye-off"] svg path').first()).toBeAttached();
     // The home page's student cards register this one; the icons that pages register share one script.
-    expect((await Promise.all(scripts)).filter((code) => code.includes(personCircle))).toEqual([]);
+    expect((await scripts()).filter((code) => code.includes(personCircle))).toEqual([]);
     // The validation message's icon is fetched when the message first shows.
     await login.getByLabel('Login Email').fill('not an address');
     await login.getByRole('button', { name: 'Log In' }).click();
@@ -63,7 +70,7 @@ test.describe('start-up', () => {
   test("a signed-out visit asks for the text field's code before the sign-in page's own code has come", async ({ page }) => {
     const scripts = await answerScriptsLate(page);
     await page.goto('/');
-    const login = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const login = shownPage(page);
     await expect(login.getByLabel('Login Email')).toBeVisible();
     const signInPage = scripts.scriptWith((code) => namesSelector(code, 'app-login'));
     // The kit's text field brings its own styles, named after it.
@@ -81,7 +88,7 @@ test.describe('start-up', () => {
   test('a chunk loaded on demand has the chunks it imports asked for with it, not once it has come', async ({ page }) => {
     const scripts = await answerScriptsLate(page);
     await page.goto('/');
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByLabel('Login Email')).toBeVisible();
+    await expect(shownPage(page).getByLabel('Login Email')).toBeVisible();
     // The kit's text field, loaded once the sign-in screen needs it, imports helpers of its own.
     const textField = scripts.scriptWith((code) => code.includes('.sc-ion-input-md-h'))!;
     const imported = [...scripts.code(textField)!.matchAll(/\bimport\s*(?:[^"'`()]*?from\s*)?["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)].map((m) => new URL(m[1], textField).href);
