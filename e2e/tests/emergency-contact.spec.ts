@@ -195,4 +195,31 @@ test.describe('emergency contacts', () => {
       }
     });
   }
+
+  for (const [how, enter] of [
+    ['pasted', async (page: Page, field: Locator) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate(() => navigator.clipboard.writeText('6025550199'));
+      await field.focus();
+      await page.keyboard.press('ControlOrMeta+V');
+    }],
+    ['filled in at once, as autofill does', async (_page: Page, field: Locator) => field.fill('6025550199')],
+  ] as const) {
+    test(`on a phone, a phone number ${how} is formatted and saved`, async ({ page, backend }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await open(page);
+      await section(page, 'Emergency Contacts').getByRole('button', { name: 'Add Emergency Contact' }).click();
+      const form = editor(page);
+      await form.getByLabel('First Name').fill('Nora');
+      await form.getByLabel('Last Name').fill('Diaz');
+      await choose(page, form.locator('ion-select'), 'Neighbor');
+      await enter(page, form.getByLabel('Mobile Phone'));
+      await expect(form.getByLabel('Mobile Phone')).toHaveValue('(602) 555-0199');
+      await form.getByRole('radio', { name: 'Mobile' }).click();
+      await form.getByRole('button', { name: 'Save' }).click();
+      await expect(toast(page, 'You set Nora Diaz as an Emergency Contact.')).toBeVisible();
+      await expect(page.getByText('Please enter a valid phone number.')).toHaveCount(0);
+      expect((await heldContacts(backend)).filter((c) => c['firstName'] === 'Nora').map((c) => c['mobilePhone'])).toEqual(['(602) 555-0199']);
+    });
+  }
 });

@@ -67,6 +67,19 @@ test.describe('volunteer background check', () => {
     await expect(page).toHaveURL(/\/guardian\/forms\/students\/1005\/505001\/checklist$/);
   });
 
+  test('a social security number and a phone filled in at once, as autofill does, are formatted and posted', async ({ page, backend }) => {
+    await page.goto(PAGE);
+    await fillIn(page);
+    await form(page).locator('#vf-ssn').fill('987654321');
+    await form(page).getByLabel("Volunteer's Phone Number").fill('9195550177');
+    await expect(form(page).locator('#vf-ssn')).toHaveValue('987-65-4321');
+    await expect(form(page).getByLabel("Volunteer's Phone Number")).toHaveValue('(919) 555-0177');
+    await form(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'Form Saved!' })).toBeVisible();
+    const [post] = await backend.requests((r) => r.path === POST);
+    expect(post.body).toMatchObject({ ssn: '987-65-4321', phone: '(919) 555-0177' });
+  });
+
   test('an incomplete submit sends nothing and shows what is missing', async ({ page, backend }) => {
     await page.goto(PAGE);
     await expect(form(page).getByLabel('Last Name')).toHaveValue('Carter');

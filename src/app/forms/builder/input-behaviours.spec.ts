@@ -101,6 +101,13 @@ describe('input behaviours', () => {
     expect(fixture.componentInstance.ssn.value).toBe('123-45-6789');
   });
 
+  it('formats a number that the browser fills in at once, without keys', () => {
+    input('ssn').value = '987654321';
+    input('ssn').dispatchEvent(new Event('input'));
+    expect(input('ssn').value).toBe('987-65-4321');
+    expect(fixture.componentInstance.ssn.value).toBe('987-65-4321');
+  });
+
   it('replaces the whole number with a formatted paste', () => {
     key(input('ssn'), '9');
     const event = paste(input('ssn'), 'SSN: 987 65 4321');

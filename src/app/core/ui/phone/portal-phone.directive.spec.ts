@@ -122,6 +122,15 @@ describe('PortalPhoneDirective', () => {
     expect(input.value).toBe('(555) 123-4567');
   });
 
+  it('keeps an error set on the control through a key that changes nothing, and a new digit checks again', () => {
+    key('0', '602555010');
+    host.phone.setErrors({ invalidPhoneNumber: true });
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect(host.phone.hasError('invalidPhoneNumber')).toBe(true);
+    key('9', input.value + '9');
+    expect(host.phone.errors).toBeNull();
+  });
+
   it('replaces the whole value with a pasted number and cancels the browser paste', () => {
     key('9', '999');
     const event = paste('+1 (555) 123-4567');
@@ -129,6 +138,18 @@ describe('PortalPhoneDirective', () => {
     expect(input.value).toBe('(555) 123-4567');
     expect(host.phone.value).toBe('(555) 123-4567');
     expect(host.phone.valid).toBe(true);
+  });
+
+  it.each([
+    ['autofill', '6025550199', '(602) 555-0199'],
+    ['a keyboard suggestion with a country code', '+1 602 555 0199', '(602) 555-0199'],
+    ['a paste the browser inserts itself', '602.555.01', '(602) 555-01'],
+  ])('formats text that comes without keys (%s)', (_how, text, expected) => {
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    expect(input.value).toBe(expected);
+    expect(host.phone.value).toBe(expected);
+    expect(host.phone.valid).toBe(expected.length === 14);
   });
 
   it('pastes a number with a leading 1 and dots like its ten digits typed', () => {
