@@ -295,3 +295,35 @@ test.describe('summer learning, signed out', () => {
     });
   }
 });
+
+// A phone keyboard's "Go" submits the form from the phone field: the number is checked first.
+test.describe('contact-me pages, nine digits and Enter', () => {
+  for (const [page_, address, post, formHeading] of [
+    ['accelerated acceptance', `${AVA}/contactme`, `${ASA}/contactme`, 'CONTACT ME'],
+    ['summer learning', `${summerLink(2027)}/contactme`, '/guardian-api/summerlearning/contactme', 'Contact Me'],
+  ] as const) {
+    test(`on the ${page_} page, the short number is refused in the field and nothing is sent`, async ({ page, backend }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(address);
+      await expect(heading(page)).toHaveText(formHeading);
+      const phone = page.locator('#contact-phone');
+      await phone.pressSequentially('602555010');
+      await phone.press('Enter');
+      await expect(page.getByText('Invalid phone number, please correct to continue.')).toBeVisible();
+      await expect(page.getByText('Invalid phone number, please correct to continue.')).toBeInViewport();
+      await expect(heading(page)).toHaveText(formHeading);
+      await expect(phone).toHaveValue('(602) 555-010');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(await backend.requests((r) => r.path === post)).toEqual([]);
+
+      // The tenth digit clears the message, and Enter sends the whole number.
+      await phone.press('End');
+      await phone.pressSequentially('9');
+      await expect(page.getByText('Invalid phone number, please correct to continue.')).toHaveCount(0);
+      await phone.press('Enter');
+      await expect(page.locator('.confirmation')).toContainText('has been sent.');
+      const sent = await backend.requests((r) => r.path === post);
+      expect(sent.map((r) => (r.body as { guardianPhone: string }).guardianPhone)).toEqual(['(602) 555-0109']);
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import { Directive, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ContactForm, ContactMeRequest, contactMeRequest, createContactForm } from './contact-me';
+import { ContactForm, ContactMeRequest, contactMeRequest, createContactForm, validatePhoneLength } from './contact-me';
 import { LinkStatusPage } from './link-status-page';
 
 /** What a contact-me page shows of its status. */
@@ -38,6 +38,8 @@ export abstract class ContactMePage<S extends ContactMeStatus> extends LinkStatu
   submitContactRequest(): void {
     const status = this.status();
     const guardianGuid = this.guardianGuid();
+    // A submit from the phone field itself (Enter, a phone keyboard's "Go") never left the field.
+    validatePhoneLength(this.contactForm.controls.phoneNumber);
     if (!status || !guardianGuid || this.sending() || this.contactForm.invalid) return;
     this.send(this.sendContactMeEmail(contactMeRequest(status.studentInSchoolID, guardianGuid, this.contactForm)), 'contact request', () => this.sent.set(true));
   }

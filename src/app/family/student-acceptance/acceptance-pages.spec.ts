@@ -257,6 +257,19 @@ describe('accelerated-acceptance pages', () => {
       expect(text(fixture, 'app-link-page-header h1')).toEqual(['REQUEST SENT']);
     });
 
+    it('checks the phone on submit too: a short number shows its message and nothing is sent', () => {
+      const fixture = open(AcceptanceContactMePage);
+      http.expectOne(STATUS).flush(status());
+      fixture.detectChanges();
+      const page = fixture.componentInstance;
+      page.contactForm.controls.phoneNumber.setValue('(555) 123-456');
+      page.submitContactRequest();
+      fixture.detectChanges();
+      http.expectNone(`${BASE}/contactme`);
+      expect(text(fixture, '.form-error')).toEqual(['Invalid phone number, please correct to continue.']);
+      expect(t.toast).not.toHaveBeenCalled();
+    });
+
     it('keeps the form filled and says so when the request fails', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const fixture = open(AcceptanceContactMePage);
