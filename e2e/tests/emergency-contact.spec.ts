@@ -35,6 +35,23 @@ async function healed(backend: BackendControl, path: string, method: string): Pr
   await backend.fault({ path, method, delayMs: 1, times: 1 });
 }
 
+/** Two presses in one go, as a double click or a bouncing thumb gives them: no redraw between them. */
+async function pressTwice(target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
+}
+
+/** The requests the page sends from now on whose method and path match. */
+function sentRequests(page: Page, method: string, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path) sent.push(request.url());
+  });
+  return sent;
+}
+
 test.describe('emergency contacts', () => {
   test.beforeEach(async ({ page, backend }) => {
     token = await seedSession(page, backend, 'guardian');
@@ -193,6 +210,75 @@ test.describe('emergency contacts', () => {
         await expect(editor(page)).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
       }
+    });
+  }
+
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['drops the connection', { disconnect: true }],
+  ] as const) {
+    test(`when the enrolment's forms request ${name}, the page shows the error card`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|ERR_EMPTY_RESPONSE|could not be loaded/);
+      await backend.fault({ path: '/portal-api/forms/getStudentFormsByStudentInSchoolID/501002/true', ...fault });
+      await page.goto(PAGE);
+      await expect(page.locator('emergency-contact').getByText("Oops! Something's broken.")).toBeVisible();
+      await expect(page.locator('.ec-card')).toHaveCount(0);
+      await expect(page.locator('ion-loading, ion-modal.portal-loading')).toHaveCount(0);
+    });
+  }
+
+  const pressedTwice: Array<[string, string, string, (page: Page) => Promise<Locator>, string]> = [
+    [
+      "an entry's Save",
+      'POST',
+      `${API}/medication/12/1001`,
+      async (page) => {
+        await section(page, 'Medications').getByRole('button', { name: 'Edit' }).click();
+        return editor(page).getByRole('button', { name: 'Save' });
+      },
+      'You saved Albuterol as a medication.',
+    ],
+    [
+      'the walk/bike Save',
+      'POST',
+      `${API}/walkbike/12/1001`,
+      async (page) => {
+        await section(page, 'Walk/Bike Permission').getByRole('button', { name: 'Edit' }).click();
+        return editor(page).getByRole('button', { name: 'Save' });
+      },
+      'You updated walk/bike permissions.',
+    ],
+    [
+      'Sign',
+      'POST',
+      `${API}/signature/501002`,
+      async (page) => {
+        await page.getByLabel('Please Type Your Name').fill('José Rivera');
+        return page.getByRole('button', { name: 'Sign' });
+      },
+      'Form Saved!',
+    ],
+    [
+      'Remove and the dialog\'s Remove',
+      'DELETE',
+      `${API}/donotrelease/12/7301`,
+      async (page) => {
+        await pressTwice(section(page, 'Do Not Release To').getByRole('button', { name: 'Remove' }));
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+        return page.locator('ion-alert').getByRole('button', { name: 'Remove' });
+      },
+      'You successfully removed the item.',
+    ],
+  ];
+  for (const [what, method, path, ready, done] of pressedTwice) {
+    test(`${what} pressed twice at once sends one request`, async ({ page }) => {
+      await open(page);
+      const button = await ready(page);
+      const sent = sentRequests(page, method, path);
+      await pressTwice(button);
+      await expect(page.getByText(done).first()).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(sent).toHaveLength(1);
     });
   }
 

@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { UpdateFormCompletionAction } from '../../core/store/forms/forms.actions';
+import { FormsState } from '../../core/store/forms/forms.state';
 import { IsLoading } from '../../core/store/portal/portal.actions';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { ToastService } from '../../core/ui/toast/toast.service';
@@ -59,6 +61,8 @@ describe('EmergencyContactPage', () => {
   let fixture: ComponentFixture<EmergencyContactPage>;
   let page: EmergencyContactPage;
   let summary: BehaviorSubject<{ schoolID: number } | undefined>;
+  let formsLoading: BehaviorSubject<boolean>;
+  let dialogsCreated: number;
   let calls: { op: string; args: unknown[]; pending: Pending }[];
   let dispatched: unknown[];
   let toasts: [string, string, string][];
@@ -80,6 +84,8 @@ describe('EmergencyContactPage', () => {
 
   beforeEach(() => {
     summary = new BehaviorSubject<{ schoolID: number } | undefined>(undefined);
+    formsLoading = new BehaviorSubject(true);
+    dialogsCreated = 0;
     calls = [];
     dispatched = [];
     toasts = [];
@@ -98,13 +104,13 @@ describe('EmergencyContactPage', () => {
       imports: [EmergencyContactModule],
       providers: [
         { provide: EmergencyContactService, useValue: service },
-        { provide: Store, useValue: { select: () => summary, dispatch: (a: unknown) => (dispatched.push(a), of(undefined)) } },
+        { provide: Store, useValue: { select: (selector: unknown) => (selector === FormsState.isLoading ? formsLoading : summary), dispatch: (a: unknown) => (dispatched.push(a), of(undefined)) } },
         { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ userType: 'guardian', studentID: '1001', studentInSchoolID: '501002', formDefinitionID: '39' })) } },
         { provide: ToastService, useValue: { presentToast: async (...t: [string, string, string]) => void toasts.push(t) } },
         { provide: NavigationService, useValue: { navigate: () => undefined } },
         {
           provide: AlertController,
-          useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: dialogRole }) }) },
+          useValue: { create: async () => (dialogsCreated++, { present: async () => undefined, onDidDismiss: async () => ({ role: dialogRole }) }) },
         },
       ],
     });
@@ -173,6 +179,47 @@ describe('EmergencyContactPage', () => {
     summary.next({ schoolID: 12 });
     expect(page.canSave()).toBe(true);
     expect(page.canRemove('medications', group('medications', 0))).toBe(true);
+  });
+
+  it('shows the error card when the enrolment\'s forms did not come, and the page once they do', async () => {
+    await loaded();
+    formsLoading.next(false);
+    await render();
+    expect(el().querySelector('app-error-state')).not.toBeNull();
+    expect(el().querySelector('.ec-card')).toBeNull();
+    formsLoading.next(true);
+    summary.next({ schoolID: 12 });
+    formsLoading.next(false);
+    await render();
+    expect(el().querySelector('app-error-state')).toBeNull();
+    expect(page.canSave()).toBe(true);
+  });
+
+  it('keeps the page usable when a later forms delivery lacks the enrolment', async () => {
+    summary.next({ schoolID: 12 });
+    formsLoading.next(false);
+    await loaded();
+    formsLoading.next(true);
+    summary.next(undefined);
+    formsLoading.next(false);
+    await render();
+    expect(el().querySelector('app-error-state')).toBeNull();
+    expect(page.canSave()).toBe(true);
+  });
+
+  it('asks once and removes once however often Remove is pressed meanwhile', async () => {
+    summary.next({ schoolID: 12 });
+    await loaded();
+    const medication = group('medications', 0) as FormGroup;
+    await Promise.all([page.confirmDeleteModal('medications', medication), page.confirmDeleteModal('medications', medication)]);
+    expect(dialogsCreated).toBe(1);
+    page.deleteEmergencyRecord('medications', medication);
+    expect(calls.filter((c) => c.op === 'deleteEntry')).toHaveLength(1);
+    last('deleteEntry').pending.answer(true);
+    expect(page.list('medications').length).toBe(0);
+    // Once answered, the next removal asks again.
+    await page.confirmDeleteModal('medications', medication);
+    expect(dialogsCreated).toBe(2);
   });
 
   it('sends nothing for an empty new contact and shows its messages', async () => {

@@ -6,7 +6,7 @@ import { AlertController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, checkmarkCircle, close, createOutline, syncOutline, trashOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, combineLatest } from 'rxjs';
 
 import { UpdateFormCompletionAction } from '../../core/store/forms/forms.actions';
 import { FormsState } from '../../core/store/forms/forms.state';
@@ -170,6 +170,12 @@ export class EmergencyContactPage implements OnInit {
   readonly hasSavingSuccess = signal(false);
   readonly hasSavingError = signal(false);
   readonly hasLoadingError = signal(false);
+  /** The enrolment's forms did not come, so its school is not known: nothing could be saved. */
+  readonly formsMissing = signal(false);
+  /** A removal dialog is open: a second press of "Remove" asks nothing more. */
+  private askingRemoval = false;
+  /** Entries whose removal has been sent and not yet answered. */
+  private readonly removing = new Set<FormGroup>();
 
   constructor() {
     addIcons({ add, 'alert-circle-outline': alertCircleOutline, 'checkmark-circle': checkmarkCircle, close, 'create-outline': createOutline, 'sync-outline': syncOutline, 'trash-outline': trashOutline });
@@ -188,6 +194,7 @@ export class EmergencyContactPage implements OnInit {
     const userType = params.get('userType') ?? 'guardian';
     this.schoolID.set(null);
     this.hasLoadingError.set(false);
+    this.formsMissing.set(false);
     this.emergencyForm = this.createForm();
     const { studentID, studentInSchoolID } = this;
     if (studentID === null || studentInSchoolID === null || this.formDefinitionID === null) {
@@ -199,11 +206,12 @@ export class EmergencyContactPage implements OnInit {
     const subscription = new Subscription();
     this.loadSubscription = subscription;
     subscription.add(
-      this.store
-        .select(FormsState.formsForStudentInSchool(studentInSchoolID))
+      combineLatest([this.store.select(FormsState.formsForStudentInSchool(studentInSchoolID)), this.store.select(FormsState.isLoading)])
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((summary) => {
+        .subscribe(([summary, formsLoading]) => {
           if (summary) this.schoolID.set(wholeNumber(summary.schoolID));
+          // Once the school is known, a later delivery that fails keeps the page as it is.
+          this.formsMissing.set(this.schoolID() === null && !summary && formsLoading === false);
         }),
     );
     subscription.add(
@@ -378,17 +386,24 @@ export class EmergencyContactPage implements OnInit {
   }
 
   async confirmDeleteModal(kind: EmergencyKind, group: FormGroup): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirm Removal',
-      subHeader: 'Are you sure you want to remove',
-      message: removalName(kind, group.value),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Remove', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    if (this.askingRemoval) return;
+    this.askingRemoval = true;
+    let role: string | undefined;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Confirm Removal',
+        subHeader: 'Are you sure you want to remove',
+        message: removalName(kind, group.value),
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Remove', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      ({ role } = await alert.onDidDismiss());
+    } finally {
+      this.askingRemoval = false;
+    }
     if (role === 'confirm') this.deleteEmergencyRecord(kind, group);
   }
 
@@ -413,9 +428,18 @@ export class EmergencyContactPage implements OnInit {
       fail();
       return;
     }
+    if (this.removing.has(group)) return;
+    this.removing.add(group);
     this.service.deleteEntry(kind, schoolID, key).subscribe({
-      next: (reply) => (reply === true ? removed() : fail()),
-      error: fail,
+      next: (reply) => {
+        this.removing.delete(group);
+        if (reply === true) removed();
+        else fail();
+      },
+      error: () => {
+        this.removing.delete(group);
+        fail();
+      },
     });
   }
 
