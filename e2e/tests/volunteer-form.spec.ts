@@ -24,6 +24,15 @@ async function seedCarter(page: Page, backend: BackendControl): Promise<void> {
 }
 
 const form = (page: Page): Locator => page.locator('app-volunteer form');
+const failure = (page: Page): Locator => page.locator('app-volunteer .error-panel');
+
+/** Two presses in one go, as a double click or a bouncing thumb gives them: no redraw between them. */
+async function pressTwice(target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
+}
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
@@ -67,6 +76,18 @@ test.describe('volunteer background check', () => {
     await expect(page).toHaveURL(/\/guardian\/forms\/students\/1005\/505001\/checklist$/);
   });
 
+  test('Submit pressed twice at once posts the form once', async ({ page }) => {
+    await page.goto(PAGE);
+    await fillIn(page);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === POST) posts.push(request.url());
+    });
+    await pressTwice(form(page).getByRole('button', { name: 'Submit' }));
+    await expect(page.getByRole('heading', { name: 'Form Saved!' })).toBeVisible();
+    expect(posts).toHaveLength(1);
+  });
+
   test('a social security number and a phone filled in at once, as autofill does, are formatted and posted', async ({ page, backend }) => {
     await page.goto(PAGE);
     await fillIn(page);
@@ -79,6 +100,24 @@ test.describe('volunteer background check', () => {
     const [post] = await backend.requests((r) => r.path === POST);
     expect(post.body).toMatchObject({ ssn: '987-65-4321', phone: '(919) 555-0177' });
   });
+
+  for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+    test(`at ${viewport.width}px a failed submit brings the failure into view and says so`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource|status of 500/);
+      await page.setViewportSize(viewport);
+      await page.goto(PAGE);
+      await fillIn(page);
+      await backend.fault({ path: POST, method: 'POST', status: 500 });
+      await form(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(failure(page)).toBeInViewport();
+      await expect(failure(page)).toBeFocused();
+      await expect(page.getByRole('alert')).toContainText("We're sorry, but your Volunteer Form couldn't be submitted.");
+      // Focus stays on the failure once the busy overlay has gone.
+      await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
+      await expect(failure(page)).toBeFocused();
+      await expect(failure(page)).toBeInViewport();
+    });
+  }
 
   test('an incomplete submit sends nothing and shows what is missing', async ({ page, backend }) => {
     await page.goto(PAGE);

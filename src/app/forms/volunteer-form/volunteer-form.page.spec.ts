@@ -167,6 +167,31 @@ describe('VolunteerFormPage', () => {
     expect(dispatched).toContainEqual(new UpdateFormCompletionAction(505001, 50));
   });
 
+  it('posts once while a post is on its way, however often Submit is pressed', () => {
+    open();
+    loaded();
+    fill();
+    page.submitForm();
+    page.submitForm();
+    expect(posts).toHaveLength(1);
+    posts[0].reply.error({ status: 500 });
+    page.submitForm();
+    expect(posts).toHaveLength(2);
+  });
+
+  it('a failed post moves the focus to the failure once the page has drawn it', async () => {
+    open();
+    loaded();
+    fill();
+    page.submitForm();
+    posts[0].reply.error({ status: 500 });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const panel = el().querySelector('.error-panel') as HTMLElement;
+    await vi.waitFor(() => expect(document.activeElement).toBe(panel));
+    expect(panel.getAttribute('role')).toBe('alert');
+  });
+
   it('formats the SSN through the form as it is typed, and the sensitive inputs carry autocomplete off', () => {
     open();
     loaded();

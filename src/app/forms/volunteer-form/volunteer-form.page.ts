@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -33,6 +33,27 @@ import {
 /** How long after a submit the page looks for the first message. */
 const FOCUS_ERRORS_MS = 100;
 
+/** The longest the page waits for a closing overlay before it moves the focus all the same. */
+const OVERLAY_WAIT_MS = 3000;
+
+/**
+ * Resolves once no dialog or busy overlay of the control kit is on screen. A closing overlay gives
+ * the focus back to what had it before, so focus moved earlier would be pulled back.
+ */
+function overlaysGone(doc: Document, limitMs = OVERLAY_WAIT_MS): Promise<void> {
+  const until = Date.now() + limitMs;
+  const view = doc.defaultView;
+  return new Promise((resolve) => {
+    const check = () => {
+      const shown = doc.querySelector('ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-alert:not(.overlay-hidden)');
+      if (!shown || Date.now() > until || !view) resolve();
+      else view.requestAnimationFrame(check);
+    };
+    if (view) view.requestAnimationFrame(check);
+    else resolve();
+  });
+}
+
 /** The volunteer background check of a guardian for one enrolment's school. */
 export const STATES_FAILED_TEXT = 'The list of states could not be loaded. Please reload the page and try again.';
 
@@ -52,6 +73,9 @@ export class VolunteerFormPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  /** A post is on its way: further presses of Submit send nothing. */
+  private submitting = false;
 
   readonly ssnTip =
     'A Social Security Number is required to conduct the background check on potential volunteers. This information is collected and housed securely, and is only used for the purposes of a background check. A credit check is not done on any potential volunteer.';
@@ -175,14 +199,17 @@ export class VolunteerFormPage implements OnInit {
   }
 
   submitForm(): void {
+    if (this.submitting) return;
     this.store.dispatch(new IsLoading(true));
     this.volunteerForm.markAllAsTouched();
     const valid = this.volunteerForm.valid && this.studentInSchoolID !== null && !!this.guardian;
     setTimeout(() => this.focusErrors(!valid), FOCUS_ERRORS_MS);
     if (!valid) return;
     const studentInSchoolID = this.studentInSchoolID as number;
+    this.submitting = true;
     this.volunteerForms.saveVolunteerForm(studentInSchoolID, gatherDataForSubmit(this.volunteerForm)).subscribe({
       next: () => {
+        this.submitting = false;
         if (this.formDefinitionID !== null) this.store.dispatch(new UpdateFormCompletionAction(studentInSchoolID, this.formDefinitionID));
         this.store.dispatch(new IsLoading(false));
         this.formHasSavingError.set(false);
@@ -190,11 +217,30 @@ export class VolunteerFormPage implements OnInit {
       },
       error: () => {
         // The form stays as typed under the error, and Submit can be tried again.
+        this.submitting = false;
         this.store.dispatch(new IsLoading(false));
         this.formHasSavingSuccess.set(false);
         this.formHasSavingError.set(true);
+        this.revealFailure();
       },
     });
+  }
+
+  /** The error stands above the form, far from Submit: scroll to it, and move the focus there once the overlay has gone. */
+  private revealFailure(): void {
+    afterNextRender(
+      () => {
+        const panel = (this.host.nativeElement as HTMLElement).querySelector('.error-panel') as HTMLElement | null;
+        if (!panel) return;
+        panel.scrollIntoView?.({ block: 'start' });
+        void overlaysGone(panel.ownerDocument).then(() => {
+          if (!panel.isConnected) return;
+          panel.focus({ preventScroll: true });
+          panel.scrollIntoView?.({ block: 'start' });
+        });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Scrolls to the first message; an invalid submit always hides the overlay. */
