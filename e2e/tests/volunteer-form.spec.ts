@@ -101,6 +101,24 @@ test.describe('volunteer background check', () => {
     expect(post.body).toMatchObject({ ssn: '987-65-4321', phone: '(919) 555-0177' });
   });
 
+  test('the locked signature is drawn like the read-only fields and names what unlocks it', async ({ page }) => {
+    await page.goto(PAGE);
+    const f = form(page);
+    await expect(f.getByLabel('Last Name')).toHaveValue('Carter');
+    const signature = f.locator('#vf-signature');
+    const look = (field: Locator) => field.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect(signature).toBeDisabled();
+    expect(await look(signature)).toBe(await look(f.getByLabel('Last Name')));
+    await expect(signature).toHaveAccessibleDescription(/FERPA training video.*Georgia Volunteer Child Safety Training/);
+    await f.getByRole('checkbox', { name: /FERPA training video/ }).click();
+    await f.getByRole('checkbox', { name: /Child Safety Training/ }).click();
+    await expect(signature).toBeEnabled();
+    expect(await look(signature)).not.toBe(await look(f.getByLabel('Last Name')));
+    await expect(signature).toHaveAccessibleDescription('');
+    await signature.fill('Dana Carter');
+    await expect(signature).toHaveValue('Dana Carter');
+  });
+
   for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
     test(`at ${viewport.width}px a failed submit brings the failure into view and says so`, async ({ page, backend, consoleGuard }) => {
       consoleGuard.allow(/Failed to load resource|status of 500/);

@@ -192,6 +192,21 @@ describe('VolunteerFormPage', () => {
     expect(panel.getAttribute('role')).toBe('alert');
   });
 
+  it('the locked signature is described by the attestations that unlock it', () => {
+    students.next(family('GA'));
+    open();
+    loaded();
+    const signature = el().querySelector('#vf-signature') as HTMLInputElement;
+    expect(signature.disabled).toBe(true);
+    const described = (signature.getAttribute('aria-describedby') ?? '').split(' ').map((id) => el().querySelector(`#${id}`)?.textContent?.trim());
+    expect(described).toEqual([expect.stringContaining('FERPA training video'), expect.stringContaining('Georgia Volunteer Child Safety Training')]);
+    page.volunteerForm.patchValue({ FerpaAcknowledgement: true, GAChildSafetyAcknowledgement: true });
+    page.attestationTapped();
+    fixture.detectChanges();
+    expect(signature.disabled).toBe(false);
+    expect(signature.hasAttribute('aria-describedby')).toBe(false);
+  });
+
   it('formats the SSN through the form as it is typed, and the sensitive inputs carry autocomplete off', () => {
     open();
     loaded();

@@ -198,6 +198,11 @@ export class VolunteerFormPage implements OnInit {
     isSignatureReady(this.volunteerForm);
   }
 
+  /** With the Georgia questions the signature stays locked until both attestations are ticked. */
+  get signatureLocked(): boolean {
+    return this.showGAQuestions() && !!this.volunteerForm.get('signature')?.disabled;
+  }
+
   submitForm(): void {
     if (this.submitting) return;
     this.store.dispatch(new IsLoading(true));
