@@ -315,6 +315,7 @@ test.describe('contact-me pages, nine digits and Enter', () => {
       await expect(phone).toHaveValue('(602) 555-010');
       await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(await backend.requests((r) => r.path === post)).toEqual([]);
+      await expectAccessible(page, `the ${page_} contact page with its phone message`);
 
       // The tenth digit clears the message, and Enter sends the whole number.
       await phone.press('End');

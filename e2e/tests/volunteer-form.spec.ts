@@ -134,6 +134,7 @@ test.describe('volunteer background check', () => {
       await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
       await expect(failure(page)).toBeFocused();
       await expect(failure(page)).toBeInViewport();
+      await expectAccessible(page, `the volunteer form's failure at ${viewport.width}px`);
     });
   }
 
