@@ -174,6 +174,27 @@ describe('accelerated-acceptance pages', () => {
       expect(page.birthDate.hasError('invalidBirthDate')).toBe(false);
     });
 
+    it.each<[string, boolean | 'fail']>([
+      ['a failure', 'fail'],
+      ['a false reply', false],
+      ['a true reply', true],
+    ])('asks again each time the field is left with the same date, after %s', async (_case, first) => {
+      const fixture = openForm();
+      const page = fixture.componentInstance;
+      page.birthDate.setValue('2019-04-07');
+      page.onBirthDateLeft();
+      const req = http.expectOne(CHECK('2019-04-07T00:00:00.000Z'));
+      if (first === 'fail') req.flush('down', { status: 500, statusText: 'Server Error' });
+      else req.flush(first);
+      await new Promise((done) => setTimeout(done));
+      expect(page.birthDate.hasError('invalidBirthDate')).toBe(first !== true);
+
+      page.onBirthDateLeft();
+      http.expectOne(CHECK('2019-04-07T00:00:00.000Z')).flush(true);
+      await new Promise((done) => setTimeout(done));
+      expect(page.birthDate.hasError('invalidBirthDate')).toBe(false);
+    });
+
     it('fills the field from the date picker and checks the day at once', async () => {
       const fixture = openForm();
       const page = fixture.componentInstance;
