@@ -323,3 +323,46 @@ test.describe('the birth-date check after a failure', () => {
     });
   }
 });
+
+test.describe('link pages as they are drawn', () => {
+  for (const [name, address] of [['acceptance', AVA], ['summer-learning', summerLink(2029)]] as const) {
+    test(`the ${name} status page draws the rule above "Questions?"`, async ({ page }) => {
+      await page.goto(address);
+      const rule = page.locator('.link-column hr:visible');
+      await expect(rule).toHaveCount(1);
+      const drawn = await rule.evaluate((hr) => {
+        const style = getComputedStyle(hr);
+        return { width: parseFloat(style.borderTopWidth), style: style.borderTopStyle, color: style.borderTopColor };
+      });
+      expect(drawn.width).toBeGreaterThanOrEqual(1);
+      expect(drawn.style).toBe('solid');
+      expect(drawn.color).not.toMatch(/rgba\(.*, 0\)$|transparent/);
+    });
+  }
+
+  test('a removal page whose status cannot be loaded offers no change over its error card', async ({ page, backend, consoleGuard }) => {
+    allowFailure(consoleGuard, /status of 500/);
+    await backend.fault({ path: `${ASA}/${GUID}/503001`, status: 500 });
+    await page.goto(`${AVA}/confirm`);
+    await expect(page.locator('app-error-state:visible')).toContainText("Oops! Something's broken.");
+    await expect(heading(page)).toHaveText('REMOVAL CONFIRMATION');
+  });
+});
+
+test.describe('link pages without their link', () => {
+  for (const address of ['/guardian/student-acceptance', '/guardian/summer-learning', '/guardian/summer-learning/' + GUID + '/501001']) {
+    test(`${address} signed out leads to the sign-in page`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/account\/parent/);
+      await expect(page.getByRole('heading', { name: 'Portal Login' })).toBeVisible();
+    });
+
+    test(`${address} signed in leads to the home page with its menu`, async ({ page, backend }) => {
+      await seedSession(page, backend, 'guardian');
+      await page.goto(address);
+      await expect(page).toHaveURL((url) => url.pathname === '/');
+      await expect(page.locator('app-home app-student-card').first()).toBeVisible();
+      await expect(page.locator('ion-menu')).toContainText('Home');
+    });
+  }
+});

@@ -136,6 +136,15 @@ describe('accelerated-acceptance pages', () => {
       return fixture;
     }
 
+    it('a status that cannot be loaded shows the error card without offering the change', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fixture = open(ConfirmStatusChangePage);
+      http.expectOne(STATUS).flush('down', { status: 500, statusText: 'Server Error' });
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('app-error-state')).not.toBeNull();
+      expect(fixture.componentInstance.heading).toBe('REMOVAL CONFIRMATION');
+    });
+
     it('goes straight to the confirmation for a record with a removal request', () => {
       const fixture = open(ConfirmStatusChangePage);
       http.expectOne(STATUS).flush(status({ seatRejectionRequestExists: true }));

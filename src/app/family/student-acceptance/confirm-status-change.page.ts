@@ -73,7 +73,8 @@ export class ConfirmStatusChangePage extends LinkStatusPage<AcceptanceStatus> {
   }
 
   get heading(): string {
-    return this.showsForm || this.failed() ? 'CONFIRM CHANGE' : 'REMOVAL CONFIRMATION';
+    // Only the form offers the change; every other state, a failed load too, has the confirmation heading.
+    return this.showsForm ? 'CONFIRM CHANGE' : 'REMOVAL CONFIRMATION';
   }
 
   get birthDate(): FormControl<string> {
