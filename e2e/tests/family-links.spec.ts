@@ -300,7 +300,8 @@ test.describe('the birth-date check after a failure', () => {
   for (const [name, fault, pattern] of FAULTS) {
     test(`a check that fails with ${name} runs again when the field is left with the same date, and passes`, async ({ page, backend, consoleGuard }) => {
       allowFailure(consoleGuard, pattern);
-      await backend.fault({ path: `${ASA}/iscorrectbirthdate/*`, ...fault, times: 1 });
+      const checks = async () => (await backend.requests((r) => r.path === `${ASA}/iscorrectbirthdate/${GUID}/503001/2020-03-14T00:00:00.000Z`)).length;
+      await backend.fault({ path: `${ASA}/iscorrectbirthdate/*`, ...fault });
       await page.goto(`${AVA}/confirm`);
       const date = page.locator('#birth-date');
       const submit = page.locator('app-confirm-status-change ion-button.submit');
@@ -310,13 +311,14 @@ test.describe('the birth-date check after a failure', () => {
       await expect(page.getByText('Invalid birth date, please correct to continue.')).toBeVisible();
       await expect(submit).toHaveAttribute('aria-disabled', 'true');
 
-      // The same date, left again: asked once more, and this time confirmed.
+      // The service is back; the same date, left again, is asked once more and confirmed.
+      await backend.fault({ path: `${ASA}/iscorrectbirthdate/*`, delayMs: 0 });
+      const asked = await checks();
       await date.focus();
       await date.blur();
       await expect(page.getByText('Invalid birth date, please correct to continue.')).toHaveCount(0);
       await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
-      const checks = await backend.requests((r) => r.path.startsWith(`${ASA}/iscorrectbirthdate/`));
-      expect(checks.map((r) => r.path.split('/').pop())).toEqual(['2020-03-14T00:00:00.000Z', '2020-03-14T00:00:00.000Z']);
+      expect(await checks()).toBe(asked + 1);
       await submit.click();
       await expect(heading(page)).toHaveText('REMOVAL CONFIRMATION');
       await expect(page.locator('.confirmation')).toContainText('Ava Rivera has been removed');
