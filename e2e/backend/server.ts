@@ -8,7 +8,7 @@ import { resetAll, settings } from './state';
 import { verify } from './tokens';
 import { acceptedUserTypes, allApis } from './routers/apis';
 import { expireTokens, isCurrentToken } from './routers/auth';
-import { sentEmails } from './routers/account';
+import { sentEmails } from './outbox';
 import './routers';
 
 export interface BackendOptions {
@@ -129,7 +129,7 @@ async function handleAdmin(req: IncomingMessage, res: ServerResponse, path: stri
     return send(res, { json: requestLog }, headers);
   }
   if (path === '/__admin/outbox' && req.method === 'GET') {
-    // The registration and password-reset e-mails sent since the last reset, with their links.
+    // The e-mails sent since the last reset: account e-mails with their links, and staff e-mails.
     return send(res, { json: sentEmails() }, headers);
   }
   send(res, { status: 404, json: { message: 'no such admin route' } }, headers);

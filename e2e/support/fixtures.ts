@@ -2,14 +2,14 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import type { Fault as FaultSpec } from '../backend/faults';
 import type { LoggedRequest } from '../backend/server';
-import type { SentEmail } from '../backend/routers/account';
+import type { SentEmail } from '../backend/outbox';
 
 import { originsOf } from './origins';
 
 // The stand-in's own shapes, so the tests and the server cannot drift apart.
 export type { Fault as FaultSpec } from '../backend/faults';
 export type { LoggedRequest } from '../backend/server';
-export type { SentEmail } from '../backend/routers/account';
+export type { AccountEmail, SentEmail, StaffEmail } from '../backend/outbox';
 
 /** Control of the stand-in back end: faults, settings and the log of what it received. */
 export class BackendControl {
@@ -37,7 +37,7 @@ export class BackendControl {
     const all = (await res.json()) as LoggedRequest[];
     return filter ? all.filter(filter) : all;
   }
-  /** The registration and password-reset e-mails the stand-in has sent since the reset, oldest first. */
+  /** The e-mails the stand-in has sent since the reset (account e-mails, staff e-mails), oldest first. */
   async outbox(): Promise<SentEmail[]> {
     const res = await fetch(`${this.apiOrigin}/__admin/outbox`);
     return (await res.json()) as SentEmail[];

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, seedSession, type BackendControl, type FaultSpec } from './fixtures';
+import { DEMO, expect, seedSession, type AccountEmail, type BackendControl, type FaultSpec } from './fixtures';
 
 /** The two windows every screen is checked in: a phone and a laptop. */
 export const VIEWPORTS = [
@@ -51,7 +51,7 @@ export async function openScreen(page: Page, backend: BackendControl, screen: Sc
 /** The link of the last e-mail of a kind that the stand-in sent to an address. */
 export async function emailedLink(backend: BackendControl, to: string, kind: 'registration' | 'password-reset'): Promise<string> {
   await expect.poll(async () => (await backend.outbox()).filter((m) => m.to === to && m.kind === kind).length).toBeGreaterThan(0);
-  const mails = (await backend.outbox()).filter((m) => m.to === to && m.kind === kind);
+  const mails = (await backend.outbox()).filter((m): m is AccountEmail => m.to === to && m.kind === kind);
   return mails[mails.length - 1].link;
 }
 

@@ -270,6 +270,29 @@ const SCREENS: Screen[] = [
   { name: 'accelerated acceptance: contact me', address: `${ACCEPTANCE}/contactme`, ready: (page) => page.locator('#contact-phone') },
   { name: 'summer learning', address: SUMMER_LEARNING, ready: linkHeading('SUMMER PROGRAM ENROLLMENT') },
   { name: 'summer learning: contact me', address: `${SUMMER_LEARNING}/contactme`, ready: (page) => page.locator('#contact-phone') },
+
+  // Pages that say a load failed, or that a record has nothing for them, instead of waiting.
+  {
+    name: 'calendar whose events could not be loaded',
+    who: 'guardian',
+    address: '/guardian/calendar',
+    faults: [
+      { path: '/calendar-api/*', status: 500 },
+      { path: '/guardian-api/calendar/crmevents/*', status: 500 },
+    ],
+    allow: [/status of 500/],
+    ready: (page) => page.locator('app-calendar .load-failed'),
+  },
+  {
+    name: 'e-mail the school without its staff directory',
+    who: 'guardian',
+    address: '/guardian/email-school',
+    faults: [{ path: '/guardian-api/messages/emailstaff/*', status: 500 }],
+    allow: [/status of 500/, /Could not load/],
+    ready: errorCard,
+  },
+  { name: 'grades of a record without marking periods', who: 'guardian', account: CARTER, address: '/guardian/students/1006/506000/grades', ready: (page) => page.locator('app-course-grades .no-grades') },
+  { name: 'attendance of a school year that is over', who: 'guardian', account: CARTER, address: '/guardian/students/1006/506000/attendance', ready: (page) => page.locator('app-attendance .present-all-month') },
 ];
 
 // Each screen opens on its own: the checks spread over the workers.

@@ -1,4 +1,4 @@
-import { expect, test, DEMO, seedSession, type BackendControl } from '../support/fixtures';
+import { expect, test, DEMO, seedSession, type AccountEmail, type BackendControl } from '../support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const SESSION_KEYS = ['token_response', 'user_type', 'impersonating_guid', 'session_token'];
@@ -18,7 +18,7 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 /** The link of the last e-mail of a kind the stand-in sent to an address. */
 async function emailedLink(backend: BackendControl, to: string, kind: 'registration' | 'password-reset'): Promise<string> {
   await expect.poll(async () => (await backend.outbox()).filter((m) => m.to === to && m.kind === kind).length).toBeGreaterThan(0);
-  const mails = (await backend.outbox()).filter((m) => m.to === to && m.kind === kind);
+  const mails = (await backend.outbox()).filter((m): m is AccountEmail => m.to === to && m.kind === kind);
   return mails[mails.length - 1].link;
 }
 

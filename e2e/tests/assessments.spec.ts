@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/a11y';
 import { expect, test, type FaultSpec } from '../support/fixtures';
+import { watchForever, wasEverShown } from '../support/never-shown';
 import {
   NEVER_ANSWERS,
   SCHOOL_DAY_S,
@@ -162,4 +163,23 @@ test.describe('assessments', () => {
       await expectAccessible(page, `the information modal at ${viewport.width} px`);
     });
   }
+});
+
+test.describe('assessments while the student list is on its way', () => {
+  test('a slow student list keeps the placeholder, never the no-students card, until the cards come', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(45_000);
+    // The results come at once; the list only after four seconds.
+    await backend.fault({ path: '/guardian-api/student/getall', delayMs: 4_000 });
+    await watchForever(page, 'no students', { selector: 'app-no-students' });
+    await openOnSchoolDay(page, backend, 'guardian', '/guardian/assessments');
+    await expect(page.locator('.assessment-placeholder').first()).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests((r) => r.path === GUARDIAN_ROWS && r.status === 200)).length)
+      .toBe(1);
+    await expect(cards(page)).toHaveCount(3, { timeout: 15_000 });
+    expect(await wasEverShown(page, 'no students')).toBe(false);
+  });
 });

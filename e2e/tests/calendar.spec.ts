@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/a11y';
-import { expect, test, type FaultSpec } from '../support/fixtures';
+import { expect, test, type BackendControl, type FaultSpec } from '../support/fixtures';
+import { watchForever, wasEverShown } from '../support/never-shown';
 import {
   NEVER_ANSWERS,
   allowFailedLoads,
@@ -282,6 +283,81 @@ test.describe('calendar', () => {
       await calendar(page).getByRole('button', { name: 'Download Calendar' }).click();
       await expect(page.locator('app-popover .school-name')).toHaveCount(2);
       await expectAccessible(page, `the documents popover at ${viewport.width} px`);
+    });
+  }
+});
+
+test.describe('calendar while loads are pending or failing', () => {
+  const STUDENTS = '/guardian-api/student/getall';
+  const NO_EVENTS = 'There are no events for this month yet.';
+  const PUBLIC = '/calendar-api/*';
+  const CRM = '/guardian-api/calendar/crmevents/*';
+  const calendarRequests = (backend: BackendControl) =>
+    backend.requests((r) => r.path.startsWith('/calendar-api/') || r.path.includes('/calendar/crmevents/'));
+
+  test('a slow student list keeps the placeholder, never "no events", until the events come', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(45_000);
+    await backend.fault({ path: STUDENTS, delayMs: 4_000 });
+    await watchForever(page, 'no events', { text: NO_EVENTS });
+    await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
+    await expect(calendar(page).locator('.day-placeholders')).toBeVisible();
+    await expect(dayNumbers(page).first()).toBeVisible({ timeout: 15_000 });
+    expect(await wasEverShown(page, 'no events')).toBe(false);
+  });
+
+  test('a student list that arrived empty says there are no events and asks for none', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: STUDENTS, status: 200, body: [] });
+    await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
+    await expect(calendar(page).getByText(NO_EVENTS)).toBeVisible();
+    await expect(calendar(page).locator('.day-placeholders')).toHaveCount(0);
+    expect(await calendarRequests(backend)).toEqual([]);
+  });
+
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['drops the connection', { disconnect: true }],
+  ] as const) {
+    test(`when every source ${name}, the page keeps saying so with its retry, which works once the fault is gone`, async ({
+      page,
+      backend,
+      consoleGuard,
+    }) => {
+      test.setTimeout(45_000);
+      allowFailedLoads(consoleGuard);
+      await backend.fault({ path: PUBLIC, ...fault });
+      await backend.fault({ path: CRM, ...fault });
+      await watchForever(page, 'no events', { text: NO_EVENTS });
+      await openOnSchoolDay(page, backend, 'guardian', '/guardian/calendar');
+      await expect(retryToast(page)).toContainText('Click here to retry');
+      // The toast goes after three seconds; the failure stays said.
+      await expect(retryToast(page)).toHaveCount(0, { timeout: 10_000 });
+      const failure = calendar(page).locator('.load-failed');
+      await expect(failure).toContainText(
+        'Oops! We had issues trying to pull interested parent events. Click here to retry:',
+      );
+
+      // A retry that fails again still says so.
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(retryToast(page)).toContainText('Click here to retry');
+      await expect(failure).toBeVisible();
+
+      await backend.fault({ path: PUBLIC, delayMs: 0 });
+      await backend.fault({ path: CRM, delayMs: 0 });
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(titles(page, '12/10')).toHaveText([
+        'Winter Concert @ North',
+        'Science Fair @ Mountain Prep',
+        'Food Drive Drop-off @ North',
+        'Course Planning Info Session @ Mountain Prep',
+      ]);
+      await expect(failure).toHaveCount(0);
+      expect(await wasEverShown(page, 'no events')).toBe(false);
     });
   }
 });

@@ -328,3 +328,76 @@ test.describe('contact-me pages, nine digits and Enter', () => {
     });
   }
 });
+
+test.describe('the birth-date check after a failure', () => {
+  for (const [name, fault, pattern] of FAULTS) {
+    test(`a check that fails with ${name} runs again when the field is left with the same date, and passes`, async ({ page, backend, consoleGuard }) => {
+      allowFailure(consoleGuard, pattern);
+      const checks = async () => (await backend.requests((r) => r.path === `${ASA}/iscorrectbirthdate/${GUID}/503001/2020-03-14T00:00:00.000Z`)).length;
+      await backend.fault({ path: `${ASA}/iscorrectbirthdate/*`, ...fault });
+      await page.goto(`${AVA}/confirm`);
+      const date = page.locator('#birth-date');
+      const submit = page.locator('app-confirm-status-change ion-button.submit');
+      await page.locator('#removal-reason').fill('We are moving to another state.');
+      await date.fill('2020-03-14');
+      await date.blur();
+      await expect(page.getByText('Invalid birth date, please correct to continue.')).toBeVisible();
+      await expect(submit).toHaveAttribute('aria-disabled', 'true');
+
+      // The service is back; the same date, left again, is asked once more and confirmed.
+      await backend.fault({ path: `${ASA}/iscorrectbirthdate/*`, delayMs: 0 });
+      const asked = await checks();
+      await date.focus();
+      await date.blur();
+      await expect(page.getByText('Invalid birth date, please correct to continue.')).toHaveCount(0);
+      await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
+      expect(await checks()).toBe(asked + 1);
+      await submit.click();
+      await expect(heading(page)).toHaveText('REMOVAL CONFIRMATION');
+      await expect(page.locator('.confirmation')).toContainText('Ava Rivera has been removed');
+    });
+  }
+});
+
+test.describe('link pages as they are drawn', () => {
+  for (const [name, address] of [['acceptance', AVA], ['summer-learning', summerLink(2029)]] as const) {
+    test(`the ${name} status page draws the rule above "Questions?"`, async ({ page }) => {
+      await page.goto(address);
+      const rule = page.locator('.link-column hr:visible');
+      await expect(rule).toHaveCount(1);
+      const drawn = await rule.evaluate((hr) => {
+        const style = getComputedStyle(hr);
+        return { width: parseFloat(style.borderTopWidth), style: style.borderTopStyle, color: style.borderTopColor };
+      });
+      expect(drawn.width).toBeGreaterThanOrEqual(1);
+      expect(drawn.style).toBe('solid');
+      expect(drawn.color).not.toMatch(/rgba\(.*, 0\)$|transparent/);
+    });
+  }
+
+  test('a removal page whose status cannot be loaded offers no change over its error card', async ({ page, backend, consoleGuard }) => {
+    allowFailure(consoleGuard, /status of 500/);
+    await backend.fault({ path: `${ASA}/${GUID}/503001`, status: 500 });
+    await page.goto(`${AVA}/confirm`);
+    await expect(page.locator('app-error-state:visible')).toContainText("Oops! Something's broken.");
+    await expect(heading(page)).toHaveText('REMOVAL CONFIRMATION');
+  });
+});
+
+test.describe('link pages without their link', () => {
+  for (const address of ['/guardian/student-acceptance', '/guardian/summer-learning', '/guardian/summer-learning/' + GUID + '/501001']) {
+    test(`${address} signed out leads to the sign-in page`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/account\/parent/);
+      await expect(page.getByRole('heading', { name: 'Portal Login' })).toBeVisible();
+    });
+
+    test(`${address} signed in leads to the home page with its menu`, async ({ page, backend }) => {
+      await seedSession(page, backend, 'guardian');
+      await page.goto(address);
+      await expect(page).toHaveURL((url) => url.pathname === '/');
+      await expect(page.locator('app-home app-student-card').first()).toBeVisible();
+      await expect(page.locator('ion-menu')).toContainText('Home');
+    });
+  }
+});

@@ -164,8 +164,8 @@ test.describe('e-mail school staff', () => {
       await backend.fault({ path: NORTH_DIRECTORY, ...fault });
       await openSignedIn(page, backend, '/guardian/email-school');
       const form = shown(page, 'app-email-school');
-      await form.getByRole('button', { name: 'Add' }).click();
-      await expect(form.locator('.staff-card app-error-state')).toContainText("Oops! Something's broken.");
+      await expect(form.locator('app-error-state')).toContainText("Oops! Something's broken.");
+      await expect(form.getByRole('button', { name: 'Add' })).toHaveCount(0);
     });
 
     test(`a guardian record that fails with ${name} shows the error card`, async ({ page, backend, consoleGuard }) => {
@@ -264,4 +264,76 @@ test.describe('volunteer', () => {
       await expectAccessible(page, `volunteer page at ${viewport.width}px`);
     });
   }
+});
+
+test.describe('e-mail school staff when its lists fail', () => {
+  const TEACHER_LINK = /\/guardian\/email-school\/daniel-cho\/1001\/501001\/70011\/81002$/;
+
+  async function openTeacherLink(page: Page, backend: BackendControl): Promise<Locator> {
+    await openSignedIn(page, backend, '/guardian/students/1001/501001/grades/course-work/70011/81002');
+    await shown(page, 'app-course-work').getByRole('button', { name: 'Daniel Cho' }).click();
+    await expect(page).toHaveURL(TEACHER_LINK);
+    return shown(page, 'app-email-school');
+  }
+
+  async function expectErrorCardOnly(form: Locator): Promise<void> {
+    await expect(form.locator('app-error-state')).toContainText("Oops! Something's broken.");
+    // Nothing waits for ever, and no form offers a send that cannot work.
+    await expect(form.locator('.chip-placeholder')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'Send Email' })).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'Back to course work' })).toBeVisible();
+  }
+
+  for (const [name, fault, pattern] of FAULTS) {
+    test(`from a teacher link, a staff directory that fails with ${name} shows the error card without a tap`, async ({ page, backend, consoleGuard }) => {
+      allowFailure(consoleGuard, pattern);
+      await backend.fault({ path: NORTH_DIRECTORY, ...fault });
+      await expectErrorCardOnly(await openTeacherLink(page, backend));
+    });
+  }
+
+  test('from a teacher link, a staff directory that never answers shows the error card once the time limit has passed', async ({ page, backend, consoleGuard }) => {
+    test.setTimeout(45_000);
+    allowFailure(consoleGuard, /Failed to load resource|Timeout/);
+    await page.route((url) => url.pathname === '/environments/environment.json', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: { ...(await reply.json()), requestTimeoutMs: 3_000 } });
+    });
+    await backend.fault({ path: NORTH_DIRECTORY, delayMs: 20_000 });
+    const form = await openTeacherLink(page, backend);
+    await expect(form.locator('app-error-state')).toBeVisible({ timeout: 10_000 });
+    await expectErrorCardOnly(form);
+  });
+
+  test('a student list that fails shows its error card, and "Try again" brings the form with the staff', async ({ page, backend, consoleGuard }) => {
+    allowFailure(consoleGuard, /status of 500/);
+    await backend.fault({ path: '/guardian-api/student/getall', status: 500, times: 1 });
+    await openSignedIn(page, backend, '/guardian/email-school');
+    const form = shown(page, 'app-email-school');
+    await expect(form.locator('app-error-state')).toContainText("Oops! Something's broken.");
+    await expect(form.locator('.no-staff')).toHaveCount(0);
+    await form.locator('app-error-state').getByRole('button', { name: 'Try again' }).click();
+    await form.getByRole('button', { name: 'Add' }).click();
+    await expect(form.locator('.staff-row')).toHaveCount(7);
+    await expect(form.locator('app-error-state')).toHaveCount(0);
+  });
+});
+
+test.describe('a sent staff e-mail', () => {
+  test("reaches the teacher's mailbox, and the copy the guardian asked for reaches the guardian", async ({ page, backend }) => {
+    await openSignedIn(page, backend, '/guardian/students/1001/501001/grades/course-work/70011/81002');
+    await shown(page, 'app-course-work').getByRole('button', { name: 'Daniel Cho' }).click();
+    const form = shown(page, 'app-email-school');
+    await expect(form.locator('.recipient-chip')).toHaveText(['Daniel Cho']);
+    await form.locator('ion-input[label="Subject"] input').fill('Fractions homework');
+    await form.locator('ion-textarea[label="Message"] textarea').fill('  Could Maya get the worksheet again?  ');
+    await form.locator('ion-toggle').click();
+    await form.getByRole('button', { name: 'Send Email' }).click();
+    await expect(form.locator('.send-result.success')).toBeVisible();
+    const letter = { kind: 'staff', from: 'demo.guardian@example.org', fromName: 'José Rivera', subject: 'Fractions homework', message: 'Could Maya get the worksheet again?' };
+    expect(await backend.outbox()).toEqual([
+      { ...letter, to: 'daniel.cho@north.example.org', copy: false },
+      { ...letter, to: 'demo.guardian@example.org', copy: true },
+    ]);
+  });
 });

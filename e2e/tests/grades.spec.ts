@@ -180,3 +180,15 @@ test.describe('course grades', () => {
     expect(asked.map((r) => r.path)).toEqual(['/student-api/grades/502001/7102']);
   });
 });
+
+test.describe("a past year's record opened by its address", () => {
+  test("Leo's withdrawn record of last year says there are no grades, without placeholders", async ({ page, backend }) => {
+    await page.clock.setFixedTime(DURING_QUARTER_2);
+    await seedSession(page, backend, 'student');
+    await page.goto('/student/students/1002/502000/grades');
+    await expect(page.locator('app-course-grades .no-grades')).toHaveText('There are no grades to show for the 2025-26 school year.');
+    await expect(page.locator('app-course-grades .placeholder-row')).toHaveCount(0);
+    await expect(page.locator('app-course-grades app-student-header ion-title')).toContainText('Leo');
+    expect(await backend.requests((r) => r.path.startsWith('/student-api/grades/502000'))).toEqual([]);
+  });
+});

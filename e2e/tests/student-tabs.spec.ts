@@ -276,3 +276,37 @@ test.describe("a record's code", () => {
     });
   }
 });
+
+test.describe("a student whose only record is last year's", () => {
+  const CARTERS = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
+  const GRACE = '/guardian/students/1006/506000';
+
+  async function openGrace(page: Page, backend: BackendControl, tab: string): Promise<void> {
+    await page.clock.setFixedTime(NOW);
+    await seedSession(page, backend, 'guardian', { issuedAt: Math.round(NOW.getTime() / 1000), account: CARTERS });
+    await page.goto(`${GRACE}/${tab}`);
+  }
+
+  test("Grace's grades say there are none for her school year, without placeholders", async ({ page, backend }) => {
+    await openGrace(page, backend, 'grades');
+    const grades = page.locator('app-course-grades');
+    await expect(grades.locator('.no-grades')).toHaveText('There are no grades to show for the 2025-26 school year.');
+    await expect(grades.locator('.placeholder-row')).toHaveCount(0);
+    expect(await backend.requests((r) => r.path.startsWith('/guardian-api/grades/506000'))).toEqual([]);
+  });
+
+  test("Grace's attendance keeps to her 2025-26 school year and claims nothing of this December", async ({ page, backend }) => {
+    await openGrace(page, backend, 'attendance');
+    const attendance = page.locator('app-attendance');
+    await expect(attendance.locator('.school-year')).toHaveText('2025-26');
+    await expect(attendance.locator('.total-count')).toHaveText('0');
+    // The school year's last month, not today's.
+    await expect(attendance.locator('.month-label')).toHaveText('May 2026');
+    await expect(attendance.locator('.present-all-month')).toContainText('Grace was present the entire month!');
+    await expect(attendance.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    await expect(attendance.getByText('Dec 2026')).toHaveCount(0);
+    for (let step = 0; step < 9; step++) await attendance.getByRole('button', { name: 'Previous month' }).click();
+    await expect(attendance.locator('.month-label')).toHaveText('Aug 2025');
+    await expect(attendance.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+  });
+});

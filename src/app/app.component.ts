@@ -53,7 +53,7 @@ import { isUserType, parseStoredToken } from './core/store/auth/auth.storage';
 import { GetStudent, GetStudents, SetSkipUpdateCheck } from './core/store/portal/portal.actions';
 import { PortalState } from './core/store/portal/portal.state';
 import { webAddress } from './core/web-address';
-import { isLinkPageAddress } from './core/routing/link-pages';
+import { isAcceptanceLinkAddress, isLinkPageAddress } from './core/routing/link-pages';
 
 /** Where a forced sign-out ends: the guardian sign-in page. */
 export const SIGN_IN_ADDRESS = '/account/parent';
@@ -160,7 +160,7 @@ export class AppComponent implements OnInit {
     // Made once for the whole run: each list of a session may only hide more rows.
     this.store.select(PortalState.students).subscribe((students) => applyMenuRules(this.appPages, students ?? [], this.clock.now()));
 
-    if (!this.startAddress.includes('student-acceptance')) await this.checkForTokenRefresh();
+    if (!isAcceptanceLinkAddress(this.startAddress)) await this.checkForTokenRefresh();
 
     this.user$ = this.store.select(AuthState.user);
     // On phones the push client starts at once and again for every new user record.

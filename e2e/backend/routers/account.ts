@@ -14,14 +14,7 @@ import {
 } from '../data/registration';
 import { guardianAccounts, guardianOf } from './auth';
 import { guardianApi } from './apis';
-
-/** An e-mail the stand-in "sent": tests read the link from it as a person would from the message. */
-export interface SentEmail {
-  to: string;
-  kind: 'registration' | 'password-reset';
-  /** The in-app address the e-mail links to. */
-  link: string;
-}
+import { deliver } from '../outbox';
 
 interface Grant {
   email: string;
@@ -34,20 +27,13 @@ let registrationCodes = new Map<string, Grant>();
 let resetTokens = new Map<string, Grant>();
 /** Earlier passwords per account (lower-cased e-mail), the current one last. */
 let passwordHistory = new Map<string, string[]>();
-let outbox: SentEmail[] = [];
 
 onReset(() => {
   prospects = clone(prospectiveGuardians);
   registrationCodes = new Map();
   resetTokens = new Map();
   passwordHistory = new Map();
-  outbox = [];
 });
-
-/** Every e-mail sent since the last reset, oldest first. */
-export function sentEmails(): SentEmail[] {
-  return outbox.map((mail) => ({ ...mail }));
-}
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -115,7 +101,7 @@ guardianApi.post(
     if (prospect && !hasAccount(prospect.email)) {
       const code = randomToken();
       registrationCodes.set(code, { email: prospect.email, expiresAt: nowSeconds() + REGISTRATION_CODE_LIFETIME_SECONDS, used: false });
-      outbox.push({ to: prospect.email, kind: 'registration', link: `/account/validateregistrationcode?code=${encodeURIComponent(code)}` });
+      deliver({ to: prospect.email, kind: 'registration', link: `/account/validateregistrationcode?code=${encodeURIComponent(code)}` });
     }
     return ok(true);
   },
@@ -175,7 +161,7 @@ guardianApi.post(
       for (const grant of resetTokens.values()) if (sameText(grant.email, guardian.email)) grant.used = true;
       const token = randomToken();
       resetTokens.set(token, { email: guardian.email, expiresAt: nowSeconds() + RESET_TOKEN_LIFETIME_SECONDS, used: false });
-      outbox.push({ to: guardian.email, kind: 'password-reset', link: `/account/reset-password?token=${encodeURIComponent(token)}` });
+      deliver({ to: guardian.email, kind: 'password-reset', link: `/account/reset-password?token=${encodeURIComponent(token)}` });
     }
     return ok(true);
   },

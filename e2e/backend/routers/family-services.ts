@@ -3,6 +3,7 @@ import { clone, onReset } from '../state';
 import { acceptanceLinks, directories, summerLinks, type DemoAcceptanceLink, type DemoSummerLink } from '../data/family-services';
 import { students } from '../data/family';
 import { guardianOf } from './auth';
+import { deliver } from '../outbox';
 import { cmsSite, guardianApi, portalApi } from './apis';
 
 /** What the app posted, for the tests to read through the request log. */
@@ -40,8 +41,12 @@ portalApi.post('/email/directory', (req) => {
   if (subject.length < 1 || subject.length > 78 || !['true', 'false'].includes(e['sendcc'] as string)) return badRequest('Invalid subject or sendcc');
   const known = new Set(Object.values(directories).flat().map((m) => m.email));
   const to = (e['to'] as string).split(',');
-  // An unknown recipient is not an HTTP error: the service answers false.
-  return ok(to.length > 0 && to.every((address) => known.has(address)));
+  // An unknown recipient is not an HTTP error: the service answers false, and nothing is sent.
+  if (to.length === 0 || !to.every((address) => known.has(address))) return ok(false);
+  const letter = { kind: 'staff' as const, from: e['from'] as string, fromName: e['fromName'] as string, subject, message: e['message'] as string };
+  for (const address of to) deliver({ ...letter, to: address, copy: false });
+  if (e['sendcc'] === 'true') deliver({ ...letter, to: letter.from, copy: true });
+  return ok(true);
 });
 
 // --- Accelerated acceptance (no sign-in) ------------------------------------------------------

@@ -1,8 +1,9 @@
-import { LoadChildrenCallback, Route } from '@angular/router';
+import { CanMatchFn, LoadChildrenCallback, Route } from '@angular/router';
 
 import { UserType } from '../models';
 import { AcceleratedAcceptanceGuard } from './accelerated-acceptance.guard';
 import { AuthGuard } from './auth.guard';
+import { carriesLinkIds } from './link-pages';
 import { SummerLearningGuard } from './summer-learning.guard';
 
 export interface RowOptions {
@@ -29,11 +30,15 @@ export function signedInRow(path: string, loadChildren: LoadChildrenCallback, op
   };
 }
 
+/** A link page's row matches only an address that holds the whole link. */
+const linkInAddress: CanMatchFn = (_route, segments) => carriesLinkIds(segments);
+
 /** The sign-in-free accelerated-acceptance pages, open while their feature switch is on. */
 export function acceleratedAcceptanceRow(loadChildren: LoadChildrenCallback): Route {
   return {
     path: ':userType/student-acceptance',
     title: 'Accelerated Acceptance',
+    canMatch: [linkInAddress],
     canActivate: [AcceleratedAcceptanceGuard],
     runGuardsAndResolvers: 'always',
     loadChildren,
@@ -45,6 +50,7 @@ export function summerLearningRow(loadChildren: LoadChildrenCallback): Route {
   return {
     path: ':userType/summer-learning',
     title: 'Summer Learning',
+    canMatch: [linkInAddress],
     canActivate: [SummerLearningGuard],
     runGuardsAndResolvers: 'always',
     loadChildren,

@@ -1,4 +1,4 @@
-import { isLinkPageAddress } from './link-pages';
+import { isAcceptanceLinkAddress, isLinkPageAddress } from './link-pages';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
@@ -38,8 +38,8 @@ const testRows: Routes = [
       { path: ':id/:studentInSchoolID', component: TestPage },
     ])),
   signedInRow(':userType/calendar', page, { title: 'Calendar', userTypes: ['guardian', 'student'] }),
-  acceleratedAcceptanceRow(page),
-  summerLearningRow(page),
+  acceleratedAcceptanceRow(withChildren([{ path: ':guardianGuid/:studentInSchoolID/:hasWardhallAccount', component: TestPage }])),
+  summerLearningRow(withChildren([{ path: ':guardianGuid/:studentInSchoolID/:summerID', component: TestPage }])),
 ];
 
 const storedToken = JSON.stringify({ identityToken: 't', accessToken: 'a', refreshToken: 'r', expiresIn: 3600, isError: false });
@@ -189,22 +189,32 @@ describe('routing', () => {
 
   describe('other guards', () => {
     it.each([
-      [true, '/guardian/student-acceptance'],
-      ['true', '/guardian/student-acceptance'],
+      [true, '/guardian/student-acceptance/g/1/true'],
+      ['true', '/guardian/student-acceptance/g/1/true'],
       // "/" needs a sign-in.
       [false, '/account/parent'],
       ['false', '/account/parent'],
     ])('accelerated acceptance with the switch at %j ends on %s, signed in or not', async (value, expected) => {
       await setUp();
       (TestBed.inject(EnvironmentService) as unknown as Record<string, unknown>)['acceleratedAcceptanceFeatureEnabled'] = value;
-      expect(await open('/guardian/student-acceptance')).toBe(expected);
+      expect(await open('/guardian/student-acceptance/g/1/true')).toBe(expected);
     });
 
     it('summer learning always opens', async () => {
       await setUp();
       expect(TestBed.inject(SummerLearningGuard).canActivate()).toBe(true);
-      expect(await open('/unknownUserType/summer-learning')).toBe('/unknownUserType/summer-learning');
+      expect(await open('/unknownUserType/summer-learning/g/1/2')).toBe('/unknownUserType/summer-learning/g/1/2');
     });
+
+    const cutOff = ['/guardian/student-acceptance', '/guardian/student-acceptance/g/1', '/guardian/summer-learning', '/unknownUserType/summer-learning/g'];
+    it.each([...cutOff.map((a) => [a, 'signed out', '/account/parent']), ...cutOff.map((a) => [a, 'signed in', '/'])])(
+      '%s, without the whole link, goes home like any address that matches no route (%s)',
+      async (address, who, expected) => {
+        await (who === 'signed in' ? setUp({ token_response: storedToken }, 'guardian') : setUp());
+        (TestBed.inject(EnvironmentService) as unknown as Record<string, unknown>)['acceleratedAcceptanceFeatureEnabled'] = true;
+        expect(await open(address)).toBe(expected);
+      },
+    );
 
     it('UserTypeHomeGuard denies with a user type held, else sends to the stored type\'s home', async () => {
       await setUp({ user_type: 'student' });
@@ -313,6 +323,19 @@ describe('routing', () => {
   it('isInAppPath accepts only paths with one leading slash', () => {
     expect(['/a', '/a/b?c=d#e'].every(isInAppPath)).toBe(true);
     expect(['a', '', '//a', '/a\\b', 'http://a', '/\n/a', null].some(isInAppPath)).toBe(false);
+  });
+});
+
+describe('isAcceptanceLinkAddress', () => {
+  it.each([
+    ['/guardian/student-acceptance/g/1/true', true],
+    ['/unknownUserType/student-acceptance/g/1/true/confirm', true],
+    ['/guardian/student-acceptance/g/1', false],
+    ['/guardian/student-acceptance', false],
+    ['/guardian/summer-learning/g/1/2', false],
+    [null, false],
+  ])('%s: %s', (address, expected) => {
+    expect(isAcceptanceLinkAddress(address)).toBe(expected);
   });
 });
 

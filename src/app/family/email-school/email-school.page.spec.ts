@@ -126,15 +126,33 @@ describe('EmailSchoolPage', () => {
       expect(page().form!.value).toMatchObject({ subject: 'Field trip', message: 'Hello' });
     });
 
-    it('shows the error card in the staff list when the directory cannot be loaded', () => {
+    it.each<[string, boolean]>([
+      ['with the staff list hidden', false],
+      ['with the staff list open', true],
+    ])('shows the error card in place of the form when the directory cannot be loaded, %s', (_case, listOpen) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      open();
+      open(teacherRoute('daniel-cho'));
       answerGuardian();
-      page().showStaffList.set(true);
+      page().showStaffList.set(listOpen);
       http.expectOne(directoryOf(12)).flush('down', { status: 500, statusText: 'Server Error' });
       fixture.detectChanges();
-      expect(el().querySelector('.staff-card app-error-state')).not.toBeNull();
-      expect(el().querySelectorAll('.staff-placeholder').length).toBe(0);
+      expect(el().querySelectorAll('app-error-state').length).toBe(1);
+      for (const waiting of ['.staff-card', '.staff-placeholder', '.chip-placeholder', 'form', 'ion-fab']) expect(el().querySelector(waiting)).toBeNull();
+
+      // Another school can still be chosen; its directory brings the form back.
+      page().changeSchool(21);
+      answerDirectory(21, [okafor]);
+      expect(el().querySelector('app-error-state')).toBeNull();
+      expect(el().querySelector('form')).not.toBeNull();
+    });
+
+    it('shows the student list\'s error card, with its retry, when the student list failed', () => {
+      open({}, []);
+      t.store.reset({ ...t.store.snapshot(), portal: { ...t.store.snapshot().portal, studentsStatus: 'failed' } });
+      answerGuardian();
+      expect(texts('app-error-state ion-button')).toEqual(['Try again']);
+      expect(el().querySelector('form')).toBeNull();
+      expect(el().querySelector('.no-staff')).toBeNull();
     });
 
     it('shows the error card when the guardian record cannot be loaded', () => {

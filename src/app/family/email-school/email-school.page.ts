@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -72,6 +72,12 @@ export class EmailSchoolPage implements OnInit {
   readonly showStaffList = signal(false);
   readonly routeStaffLoading = signal(false);
   readonly filterNoMatches = signal(false);
+  /**
+   * The student list, the school's directory or the guardian's record could not be loaded: the
+   * page shows the error card in place of a form that could not be sent, and of placeholders that
+   * would wait for ever. The school picker stays, so another school can be tried.
+   */
+  readonly loadFailed = computed(() => this.studentsFailed() || this.directoryFailed() || this.guardianFailed());
 
   constructor() {
     addIcons({ add, alertCircleOutline, arrowBack, checkmarkCircleOutline, close, closeCircle, send, sync });

@@ -136,6 +136,15 @@ describe('accelerated-acceptance pages', () => {
       return fixture;
     }
 
+    it('a status that cannot be loaded shows the error card without offering the change', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fixture = open(ConfirmStatusChangePage);
+      http.expectOne(STATUS).flush('down', { status: 500, statusText: 'Server Error' });
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('app-error-state')).not.toBeNull();
+      expect(fixture.componentInstance.heading).toBe('REMOVAL CONFIRMATION');
+    });
+
     it('goes straight to the confirmation for a record with a removal request', () => {
       const fixture = open(ConfirmStatusChangePage);
       http.expectOne(STATUS).flush(status({ seatRejectionRequestExists: true }));
@@ -171,6 +180,27 @@ describe('accelerated-acceptance pages', () => {
       expect(await result).toBe(ok);
       expect(page.birthDate.hasError('invalidBirthDate')).toBe(!ok);
       page.birthDate.setValue('2019-04-08');
+      expect(page.birthDate.hasError('invalidBirthDate')).toBe(false);
+    });
+
+    it.each<[string, boolean | 'fail']>([
+      ['a failure', 'fail'],
+      ['a false reply', false],
+      ['a true reply', true],
+    ])('asks again each time the field is left with the same date, after %s', async (_case, first) => {
+      const fixture = openForm();
+      const page = fixture.componentInstance;
+      page.birthDate.setValue('2019-04-07');
+      page.onBirthDateLeft();
+      const req = http.expectOne(CHECK('2019-04-07T00:00:00.000Z'));
+      if (first === 'fail') req.flush('down', { status: 500, statusText: 'Server Error' });
+      else req.flush(first);
+      await new Promise((done) => setTimeout(done));
+      expect(page.birthDate.hasError('invalidBirthDate')).toBe(first !== true);
+
+      page.onBirthDateLeft();
+      http.expectOne(CHECK('2019-04-07T00:00:00.000Z')).flush(true);
+      await new Promise((done) => setTimeout(done));
       expect(page.birthDate.hasError('invalidBirthDate')).toBe(false);
     });
 

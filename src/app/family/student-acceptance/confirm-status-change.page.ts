@@ -26,6 +26,8 @@ export function birthDateFrom(text: string | null | undefined): Date | null {
 interface BirthDateCheck {
   text: string;
   result: Promise<boolean>;
+  /** The service could not be asked (a server error, a lost connection): the check is not kept. */
+  unanswered: boolean;
 }
 
 /** Declining the seat: the student's birth date confirms it, a reason goes with it. */
@@ -71,7 +73,8 @@ export class ConfirmStatusChangePage extends LinkStatusPage<AcceptanceStatus> {
   }
 
   get heading(): string {
-    return this.showsForm || this.failed() ? 'CONFIRM CHANGE' : 'REMOVAL CONFIRMATION';
+    // Only the form offers the change; every other state, a failed load too, has the confirmation heading.
+    return this.showsForm ? 'CONFIRM CHANGE' : 'REMOVAL CONFIRMATION';
   }
 
   get birthDate(): FormControl<string> {
@@ -86,12 +89,18 @@ export class ConfirmStatusChangePage extends LinkStatusPage<AcceptanceStatus> {
     void this.isCorrectBirthDate();
   }
 
+  /** Leaving the field checks its date again, whatever the last check of it said. */
+  onBirthDateLeft(): void {
+    this.check = null;
+    void this.isCorrectBirthDate();
+  }
+
   /** Checks the field's date with the service; a wrong, unreadable or unconfirmed date marks the field. */
   isCorrectBirthDate(): Promise<boolean> {
     const text = this.birthDate.value;
     const date = birthDateFrom(text);
     if (!date) this.birthDate.setErrors({ invalidBirthDate: true });
-    if (this.check?.text !== text) this.check = { text, result: this.askService(date) };
+    if (!this.check || this.check.text !== text || this.check.unanswered) this.check = this.startCheck(text, date);
     const check = this.check;
     void check.result.then((ok) => {
       // A reply for a date that has since been changed leaves the field alone.
@@ -127,14 +136,24 @@ export class ConfirmStatusChangePage extends LinkStatusPage<AcceptanceStatus> {
     );
   }
 
-  private askService(date: Date | null): Promise<boolean> {
+  private startCheck(text: string, date: Date | null): BirthDateCheck {
+    const check: BirthDateCheck = { text, result: Promise.resolve(false), unanswered: false };
+    check.result = this.askService(date).then((answer) => {
+      check.unanswered = answer === null;
+      return answer === true;
+    });
+    return check;
+  }
+
+  /** The service's answer for the date; null when it could not be asked. */
+  private askService(date: Date | null): Promise<boolean | null> {
     if (!date || !this.ids) return Promise.resolve(false);
     return firstValueFrom(
       this.service.isCorrectBirthDate(this.ids.guardianGuid, this.ids.studentInSchoolID, date).pipe(
         map((reply) => reply === true),
-        catchError(() => of(false)),
+        catchError(() => of(null)),
       ),
-      { defaultValue: false },
+      { defaultValue: null },
     );
   }
 

@@ -63,7 +63,7 @@ describe('AssessmentsPage', () => {
     store.reset({
       ...s,
       auth: { ...s.auth, ...(values.auth ?? {}) },
-      portal: { ...s.portal, ...(values.students ? { students: values.students } : {}) },
+      portal: { ...s.portal, ...(values.students ? { students: values.students, studentsStatus: 'loaded' } : {}) },
       assessments: { ...s.assessments, ...(values.assessments ?? {}) },
     });
     fixture?.detectChanges();
@@ -133,6 +133,17 @@ describe('AssessmentsPage', () => {
     else req.flush([]);
     fixture.detectChanges();
     expect(shown()).toEqual(expected);
+  });
+
+  it('rows that come before the student list keep the placeholder until the list is in', () => {
+    patch({ auth: { token: TOKEN, userType: 'guardian' } });
+    open();
+    http.expectOne(`${TEST_GUARDIAN_API}/assessments/`).flush([row(1001, 'Fall')]);
+    fixture.detectChanges();
+    expect(loading()).toBe(false);
+    expect(shown()).toEqual([['.assessment-placeholder', 2]]);
+    patch({ students: [maya(), leo()] });
+    expect(shown()).toEqual([['app-assessments-student-card', 2]]);
   });
 
   it('a load the request time limit ends (a lost connection) shows the error card', async () => {

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngxs/store';
 import {
   Observable,
@@ -38,6 +39,10 @@ export interface AssessmentCard {
 export class AssessmentsPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   readonly studentsFailed = studentsFailedSignal(this.store);
+  /** The student list has not come yet: the page waits for it instead of saying there are no students. */
+  readonly studentsPending = toSignal(this.store.select(PortalState.studentsStatus).pipe(map((status) => status === 'pending')), {
+    initialValue: true,
+  });
   private readonly environment = inject(EnvironmentService);
 
   readonly placeholders = [0, 1];

@@ -8,6 +8,7 @@ import { EnvironmentService } from '../../core/config/environment.service';
 import { Student } from '../../core/models';
 import { CLOCK, FixedClock } from '../../core/platform';
 import { TEST_GUARDIAN_API, sessionStoreProviders } from '../../core/store/auth/session.testing';
+import { StudentsStatus } from '../../core/store/portal/portal.state';
 import { CalendarPdfPopover } from './calendar-pdf-popover/calendar-pdf.popover';
 import { CalendarPageModule } from './calendar.module';
 import { CalendarPage, RETRY_MESSAGE } from './calendar.page';
@@ -101,17 +102,17 @@ describe('CalendarPage', () => {
       e.textContent?.replace(/\s+/g, ' ').trim(),
     );
   const day = (index: number) => el().querySelectorAll('.day-block')[index];
-  const setStudents = (students: Student[]) => {
+  const setStudents = (students: Student[], studentsStatus: StudentsStatus = 'loaded') => {
     store.reset({
       ...store.snapshot(),
-      portal: { ...store.snapshot().portal, students },
+      portal: { ...store.snapshot().portal, students, studentsStatus },
       auth: { ...store.snapshot().auth, userType: 'guardian' },
     });
     fixture?.detectChanges();
   };
-  const open = (students: Student[]) => {
+  const open = (students: Student[], studentsStatus: StudentsStatus = 'loaded') => {
     fixture = TestBed.createComponent(CalendarPage);
-    setStudents(students);
+    setStudents(students, studentsStatus);
     fixture.detectChanges();
   };
   const answerMonth = (
@@ -284,6 +285,35 @@ describe('CalendarPage', () => {
     expect(toastCreate).toHaveBeenCalledTimes(1);
   });
 
+  it('when every source fails the month keeps saying so, with a retry that works once a load does', async () => {
+    open([maya(), leo()]);
+    // A school that fails ends its source's other requests too.
+    const failAll = () => {
+      for (const url of [publicUrl(12, 2026, 12), publicUrl(21, 2026, 12), crmUrl(NORTH_GUID, '12-1-2026', '12-31-2026'), crmUrl(MOUNTAIN_GUID, '12-1-2026', '12-31-2026')]) {
+        const req = http.expectOne(url);
+        if (!req.cancelled) req.flush(null, { status: 500, statusText: 'Server Error' });
+      }
+      fixture.detectChanges();
+    };
+    failAll();
+    await settle();
+    expect(text('.load-failed p')).toEqual([RETRY_MESSAGE]);
+    expect(el().querySelectorAll('.no-events')).toHaveLength(0);
+
+    const retry = () => (el().querySelector('.load-failed ion-button') as HTMLElement).click();
+    retry();
+    failAll();
+    await settle();
+    expect(text('.load-failed p')).toEqual([RETRY_MESSAGE]);
+    expect(toastCreate).toHaveBeenCalledTimes(2);
+
+    retry();
+    answerMonth(2026, 12, '12-1-2026', '12-31-2026');
+    await settle();
+    expect(el().querySelectorAll('.load-failed')).toHaveLength(0);
+    expect(text('.no-events')).toEqual(['There are no events for this month yet.']);
+  });
+
   it('a failing public request still shows the CRM events', async () => {
     open([maya()]);
     http.expectOne(publicUrl(12, 2026, 12)).flush(null, { status: 503, statusText: 'Unavailable' });
@@ -303,16 +333,19 @@ describe('CalendarPage', () => {
           demoRecord({ isCurrentYear: false, academicYearID: 2027, statusID: 7 }),
         ]),
       ],
+      'loaded',
       'no-events',
     ],
     [
       'current-year records not registered',
       [demoStudent(1003, 'Ava', [demoRecord({ registrationStatus: false })])],
+      'loaded',
       'no-events',
     ],
-    ['no students yet', [], 'placeholder'],
-  ])('%s: no request, and the %s', (_case, students, shown) => {
-    open(students);
+    ['a student list that arrived empty', [], 'loaded', 'no-events'],
+    ['no students yet', [], 'pending', 'placeholder'],
+  ] as [string, Student[], StudentsStatus, string][])('%s: no request, and the %s', (_case, students, status, shown) => {
+    open(students, status);
     expect(el().querySelectorAll('.no-events').length).toBe(shown === 'no-events' ? 1 : 0);
     expect(el().querySelectorAll('.event-placeholder').length).toBe(
       shown === 'placeholder' ? 10 : 0,

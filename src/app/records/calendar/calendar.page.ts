@@ -59,6 +59,7 @@ export class CalendarPage implements OnInit, OnDestroy {
   ];
   readonly shortDayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
   readonly placeholderDays = [6, 4].map((count) => Array.from({ length: count }, (_, i) => i));
+  readonly retryMessage = RETRY_MESSAGE;
 
   uniqueSchools: CalendarSchool[] = [];
   /** Any moment inside the selected month; only its year and month count. */
@@ -92,11 +93,13 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // The current-year students follow the student list; one emission per list, one load.
-    this.studentsSubscription = this.store.select(PortalState.students).subscribe((all) => {
+    this.studentsSubscription = this.store.select(PortalState.students).subscribe(() => {
       const currentYear = this.store.selectSnapshot(PortalState.currentYearStudents);
       if (currentYear.length === 0) {
-        // Students are in, but none this year: say there is nothing rather than wait for ever.
-        if (all.length > 0 && this.uniqueSchools.length === 0) this.endLoad(null);
+        // The list is in (empty, or with nobody this year): say there is nothing rather than wait for ever.
+        // While it is still on its way the placeholder stays.
+        const listIn = this.store.selectSnapshot(PortalState.studentsStatus) === 'loaded';
+        if (listIn && this.uniqueSchools.length === 0) this.endLoad(null);
         return;
       }
       this.uniqueSchools = calendarSchools(currentYear, this.uniqueSchools);

@@ -31,6 +31,16 @@ export function isNotYetOpen(
   return firstDay !== null && now.getTime() < firstDay.getTime();
 }
 
+/**
+ * The last day of the record's school year: its last day of school, else the end of the June
+ * after the year began. No later month belongs to the record.
+ */
+export function lastDayOfRecord(record: Pick<StudentInSchoolRecord, 'lastDayOfSchool' | 'academicYearID'>): Date | null {
+  const last = parseServerDate(record.lastDayOfSchool);
+  if (last) return last;
+  return typeof record.academicYearID === 'number' ? new Date(record.academicYearID + 1, 5, 30) : null;
+}
+
 /** The records whose status text reads "enrolled" in any letter case, in record order. */
 export function enrolledByStatusText(student: Student | null | undefined): StudentInSchoolRecord[] {
   return recordsOf(student).filter(

@@ -427,12 +427,20 @@ describe('CourseGradesPage', () => {
       expect(el().querySelector('app-error-state')).toBeNull();
     });
 
-    it.each([
-      ['no such student in the store yet', [student([record(501001)], { studentID: 2002 })]],
-      ['the record has no periods', [student([record(501001, { markingPeriods: [] })])]],
-    ])('shows only the placeholder when there is %s', async (_case, students) => {
-      await open(students);
+    it('shows only the placeholder while there is no such student in the store yet', async () => {
+      await open([student([record(501001)], { studentID: 2002 })]);
       expect(el().querySelectorAll('.placeholder-row')).toHaveLength(8);
+      expect(el().querySelector('.documents-card')).toBeNull();
+      http.expectNone(() => true);
+    });
+
+    it.each([
+      ['this year', {}, '2026-27'],
+      ['a year that is over', { isCurrentYear: false, academicYearID: 2025, firstDayOfSchool: '2025-08-10' }, '2025-26'],
+    ])('says a record of %s without marking periods has no grades, instead of waiting, and asks for nothing', async (_case, fields, year) => {
+      await open([student([record(501001, { markingPeriods: [], ...fields })])]);
+      expect(text('.no-grades')).toEqual([`There are no grades to show for the ${year} school year.`]);
+      expect(el().querySelector('.placeholder-row')).toBeNull();
       expect(el().querySelector('.documents-card')).toBeNull();
       http.expectNone(() => true);
     });

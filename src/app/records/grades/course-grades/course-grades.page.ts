@@ -17,6 +17,7 @@ import { StudentLookup, lookUpStudent } from '../../../core/store/portal/student
 import { ToastService } from '../../../core/ui/toast/toast.service';
 import { GradesService, ReportDocumentType } from '../../shared/grades.service';
 import { MarkingPeriodGroup } from '../../shared/marking-period-group';
+import { schoolYearText } from '../../shared/school-year';
 import { formatServerDate } from '../../shared/server-date';
 import { GradingScaleModal } from '../grading-scale/grading-scale.modal';
 import { WH_CALENDAR_ICON } from '../wh-calendar-icon';
@@ -166,6 +167,12 @@ export class CourseGradesPage implements OnInit, OnDestroy {
 
   get segmentPeriods(): MarkingPeriod[] {
     return this.markingPeriods.filter((p) => p.isDisplayedInFilters);
+  }
+
+  /** The record's school year as it reads on screen (2025-26). */
+  get schoolYear(): string {
+    const year = this.studentInSchool?.academicYearID;
+    return typeof year === 'number' ? schoolYearText(year) : '';
   }
 
   /** The courses of the latest request once they have arrived. */

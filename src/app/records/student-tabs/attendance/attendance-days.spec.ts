@@ -5,10 +5,10 @@ import {
   isNextMonthAvailable,
   isPreviousMonthAvailable,
   mapAttendanceToDays,
-  schoolYearText,
   stepMonth,
   timeSpan,
 } from './attendance-days';
+import { schoolYearText } from '../../shared/school-year';
 import { AttendanceDetail } from './attendance.models';
 
 const detail = (date: string, status = 'Absent', course = 'Math'): AttendanceDetail => ({

@@ -49,11 +49,6 @@ export function isNextMonthAvailable(selected: Date, latest: Date): boolean {
   return monthIndex(selected) < monthIndex(latest);
 }
 
-/** "2023-24" for the school year that starts in 2023. */
-export function schoolYearText(academicYearID: number): string {
-  return `${academicYearID}-${String((academicYearID + 1) % 100).padStart(2, '0')}`;
-}
-
 export type BadgeLook = 'hidden' | 'warning' | 'light';
 
 /** How an excused/unexcused text shows: none for empty and "none", the warning colour for "unexcused". */

@@ -153,6 +153,28 @@ describe('AttendancePage', () => {
     expect(toggle().textContent!.trim()).toBe('Collapse All');
   });
 
+  it.each([
+    ['its last day of school', '2026-05-28T00:00:00', 'May 2026'],
+    ['no last day of school: the end of June', null, 'Jun 2026'],
+  ])('opens a record of a year that is over on its last month, by %s, and steps only within the year', (_case, lastDayOfSchool, lastMonth) => {
+    const lastYear = testRecord(502000, { isCurrentYear: false, academicYearID: 2025, firstDayOfSchool: '2025-08-10T00:00:00', lastDayOfSchool });
+    t.params.next(convertToParamMap({ userType: 'guardian', studentID: '1002', studentInSchoolID: '502000' }));
+    open([leo([lastYear])]);
+    expect(text('.month-label')).toEqual([lastMonth]);
+    answer({ absences: [{ date: '2025-09-04T00:00:00' }], details: [] }, `${GUARDIAN_API}/attendance/502000/2025/21`);
+    expect(text('.school-year')).toEqual(['2025-26']);
+    expect(text('.month-label')).toEqual([lastMonth]);
+    expect(button('Next month').disabled).toBe(true);
+    button('Previous month').click();
+    fixture.detectChanges();
+    // A re-sent student list keeps the month the user chose.
+    t.setStudents([leo([{ ...lastYear }])]);
+    fixture.detectChanges();
+    answer({ absences: [], details: [] }, `${GUARDIAN_API}/attendance/502000/2025/21`);
+    expect(text('.month-label')).toEqual([lastMonth === 'May 2026' ? 'Apr 2026' : 'May 2026']);
+    expect(button('Next month').disabled).toBe(false);
+  });
+
   it('praises a year without absences and notes a month without entries', () => {
     open();
     answer({ absences: [], details: [detail('2026-12-02T00:00:00Z', 'Present', 'English 9')] });

@@ -7,8 +7,9 @@ import { chevronBack, chevronDown, chevronForward, chevronUp, thumbsUp } from 'i
 import { StudentInSchoolRecord } from '../../../core/models';
 import { CLOCK } from '../../../core/platform';
 import { WH_CALENDAR_ICON } from '../../grades/wh-calendar-icon';
+import { schoolYearText } from '../../shared/school-year';
 import { parseServerDate } from '../../shared/server-date';
-import { isNotYetOpen } from '../record-rules';
+import { isNotYetOpen, lastDayOfRecord } from '../record-rules';
 import { StudentRecordContext } from '../student-record.context';
 import { StudentTabPage } from '../student-tab-page';
 import {
@@ -18,7 +19,6 @@ import {
   isNextMonthAvailable,
   isPreviousMonthAvailable,
   mapAttendanceToDays,
-  schoolYearText,
   stepMonth,
   timeSpan,
 } from './attendance-days';
@@ -51,7 +51,7 @@ export class AttendancePage extends StudentTabPage implements OnInit {
   private readonly attendanceService = inject(AttendanceService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly clock = inject(CLOCK);
-  /** The moment the page was built: the month shown first and the last one that can be shown. */
+  /** The moment the page was built: the month shown first and the last one that can be shown, within the record's year. */
   private readonly builtAt = this.clock.now();
 
   readonly status = signal<PageStatus>('loading');
@@ -68,6 +68,12 @@ export class AttendancePage extends StudentTabPage implements OnInit {
   readonly schoolYear = computed(() => {
     const year = this.record()?.academicYearID;
     return typeof year === 'number' ? schoolYearText(year) : '';
+  });
+  /** The last month that may be shown: this one, or the record's last month once its school year is over. */
+  readonly lastMonth = computed(() => {
+    const record = this.record();
+    const last = record ? lastDayOfRecord(record) : null;
+    return last && last.getTime() < this.builtAt.getTime() ? last : this.builtAt;
   });
   readonly placeholders = [0, 1, 2, 3];
   readonly badgeLook = badgeLook;
@@ -94,7 +100,10 @@ export class AttendancePage extends StudentTabPage implements OnInit {
             this.status.set('error');
             return;
           }
+          const anotherRecord = this.record()?.studentInSchoolID !== lookup.record.studentInSchoolID;
           this.showRecord(lookup);
+          // A school year that is over opens on its own last month, never on a month it has no part in.
+          if (anotherRecord) this.selectedDate.set(this.lastMonth());
           this.isSchoolInSession.set(!isNotYetOpen(lookup.record, this.clock.now()));
         }),
         // A newer load replaces an older one still under way.
@@ -142,7 +151,7 @@ export class AttendancePage extends StudentTabPage implements OnInit {
   }
 
   isNextMonthAvailable(): boolean {
-    return isNextMonthAvailable(this.selectedDate(), this.builtAt);
+    return isNextMonthAvailable(this.selectedDate(), this.lastMonth());
   }
 
   /** Collapses or expands every day of the month; without an argument it flips the month's state. */
