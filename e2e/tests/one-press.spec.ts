@@ -183,6 +183,17 @@ const ROWS: PressRow[] = [
     done: (page) => settingsPage(page).getByText('Thank you! Your feedback has been sent.'),
     after: backToSettings,
   },
+  // Student records: a document opens in a window of its own.
+  {
+    name: 'grades "Report Card"',
+    who: 'guardian',
+    clock: DURING_QUARTER_2,
+    address: '/guardian/students/1001/501001/grades',
+    prepare: (page) => page.locator('ion-segment-button').filter({ hasText: 'Quarter 1' }).click(),
+    button: (page) => page.locator('ion-item.document-row.report-card'),
+    sends: { method: 'GET', path: '/guardian-api/reportcard/501001/7001/1' },
+    done: (page) => page.getByRole('button', { name: 'Report Card - Quarter 1' }).first(),
+  },
   // Family services.
   {
     name: 'e-mail school staff "Send Email"',
