@@ -360,6 +360,11 @@ test.describe('notification preferences', () => {
       await openSeeded(page, backend, 'guardian', '/guardian/settings/notifications');
       await expect(toast(page).filter({ hasText: 'Error saving Notification Preferences. Please try again.' })).toBeVisible();
       await expect(toast(page)).toHaveCount(0, { timeout: 6000 });
+      // The server holds no preference yet: the switch shows e-mail off, and turning it on saves.
+      await expect(emailToggle(page)).toHaveJSProperty('checked', false);
+      await backend.fault({ path: PREFERENCE, delayMs: 1, times: 1 });
+      await emailToggle(page).click();
+      await expect(toast(page).filter({ hasText: 'Notification Preferences Updated!' })).toBeVisible();
 
       await backend.fault({ path: FREQUENCY, ...fault });
       await radio(page, 'email', 1, 'Off').click();
@@ -371,6 +376,54 @@ test.describe('notification preferences', () => {
       await backend.fault({ path: NOTIFICATION_SETTINGS, ...fault });
       await openSeeded(page, backend, 'guardian', '/guardian/settings/notifications');
       await expect(errorCard(page)).toContainText("Oops! Something's broken.");
+    });
+  }
+
+  // A failed save shows the saved value again, and the next tap saves.
+  for (const [name, fault] of FAULTS) {
+    test(`when the e-mail switch's save ${name}, the switch shows the saved value and the next tap sends a save`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(NETWORK_ERRORS);
+      await seedSession(page, backend, 'guardian');
+      const preferences = bodiesSentTo(page, PREFERENCE);
+      await page.goto('/guardian/settings/notifications');
+      await expect(toast(page).filter({ hasText: 'Notification Preferences Updated!' })).toBeVisible();
+      await expect(emailToggle(page)).toHaveJSProperty('checked', true);
+
+      await backend.fault({ path: PREFERENCE, ...fault });
+      await emailToggle(page).click();
+      await expect(toast(page).filter({ hasText: 'Error saving Notification Preferences. Please try again.' })).toBeVisible();
+      await expect(emailToggle(page)).toHaveJSProperty('checked', true);
+      await expect(group(page, 'email', 1)).toBeVisible();
+
+      await backend.fault({ path: PREFERENCE, delayMs: 1, times: 1 });
+      const before = preferences.length;
+      await emailToggle(page).click();
+      await expect.poll(() => preferences.slice(before)).toEqual([expect.objectContaining({ receiveEmailNotifications: false })]);
+      await expect(emailToggle(page)).toHaveJSProperty('checked', false);
+      await expect(group(page, 'email', 1)).toHaveCount(0);
+    });
+
+    test(`when a frequency's save ${name}, the radios show the saved choice and the next tap sends a save`, async ({ page, backend, consoleGuard }) => {
+      consoleGuard.allow(NETWORK_ERRORS);
+      await seedSession(page, backend, 'guardian');
+      const frequencies = bodiesSentTo(page, FREQUENCY);
+      await page.goto('/guardian/settings/notifications');
+      await expect.poll(() => frequencies.length).toBe(1);
+      await expect(group(page, 'email', 1)).toHaveJSProperty('value', 'daily');
+
+      await backend.fault({ path: FREQUENCY, ...fault });
+      await radio(page, 'email', 1, 'Weekly').click();
+      await expect(toast(page).filter({ hasText: 'Error saving Notification Preferences. Please try again.' })).toBeVisible();
+      await expect(group(page, 'email', 1)).toHaveJSProperty('value', 'daily');
+      await expect(group(page, 'email', 1).getByRole('radio', { name: 'Daily' })).toBeChecked();
+
+      await backend.fault({ path: FREQUENCY, delayMs: 1, times: 1 });
+      const before = frequencies.length;
+      await radio(page, 'email', 1, 'Weekly').click();
+      await expect(toast(page).filter({ hasText: 'Notifcation Preferences Updated!' })).toBeVisible();
+      expect(frequencies.slice(before)).toEqual([[{ notificationTypeID: 1, pushFrequency: 'daily', emailFrequency: 'weekly' }]]);
+      await expect(group(page, 'email', 1).getByRole('radio', { name: 'Weekly' })).toBeChecked();
+      await expect(group(page, 'email', 1)).toHaveJSProperty('value', 'weekly');
     });
   }
 

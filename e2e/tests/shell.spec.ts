@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, seedSession, test, type BackendControl } from '../support/fixtures';
 
@@ -227,5 +227,116 @@ test.describe('chat widget', () => {
     await expect(menuRows(page)).toHaveText(GUARDIAN_ROWS);
     await expect(page.locator('#stand-in-chat')).toHaveCount(0);
     expect(await backend.requests((r) => r.path.startsWith('/chat-widget/'))).toHaveLength(0);
+  });
+});
+
+// The busy overlay belongs to the page and the work that raised it.
+test.describe('busy overlay', () => {
+  const CARTER = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
+  const DURING_QUARTER_2 = new Date('2026-11-02T09:00:00');
+  /** Longer than any wait below: Back comes, and is checked, while the load is still on its way. */
+  const IN_FLIGHT_MS = 9000;
+  const OVERLAYS_UP = ['ion-loading', 'ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sheet'].map((tag) => `${tag}:not(.overlay-hidden)`).join(', ');
+  const busyOverlay = (page: Page) => page.locator('ion-modal.portal-loading');
+
+  async function expectNothingHidden(page: Page): Promise<void> {
+    await expect(page.locator(OVERLAYS_UP)).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  }
+
+  interface LoadingPage {
+    name: string;
+    account?: { username: string; password: string };
+    /** The page it is opened from, and what shows there once it is ready. */
+    from: string;
+    ready: (page: Page) => Locator;
+    /** How a person opens it from there. */
+    open: (page: Page) => Promise<void>;
+    /** The request it waits for while its overlay is up. */
+    load: string;
+    clock?: Date;
+  }
+
+  const checklistRow = (name: string) => (page: Page) => page.locator('app-forms-checklist .form-row').filter({ hasText: name }).click();
+  const checklistReady = (page: Page) => page.locator('app-forms-checklist:not(.ion-page-hidden)').getByRole('heading', { name: 'Required Paperwork' }).first();
+
+  const PAGES: LoadingPage[] = [
+    {
+      name: 'the emergency-contact page',
+      // Maya's enrolment for next year, whose emergency-contact form is still to do.
+      from: '/guardian/forms/students/1001/501002/checklist',
+      ready: checklistReady,
+      open: checklistRow('Emergency Contact'),
+      load: '/guardian-api/EmergencyContact/1001',
+    },
+    {
+      name: 'the volunteer form',
+      account: CARTER,
+      from: '/guardian/forms/students/1005/505001/checklist',
+      ready: checklistReady,
+      open: checklistRow('Volunteer Form'),
+      load: '/portal-api/guardian',
+    },
+    {
+      name: 'a school form',
+      from: '/guardian/forms/students/1001/501001/checklist',
+      ready: checklistReady,
+      open: checklistRow('Technology Use Agreement'),
+      load: '/portal-api/forms/getFormFields/*',
+    },
+    {
+      name: 'an upload form',
+      from: '/guardian/forms/students/1001/501001/checklist',
+      ready: checklistReady,
+      open: checklistRow('Proof of Residency'),
+      load: '/portal-api/forms/getFormFields/*',
+    },
+    {
+      name: 'the grades page fetching a report card',
+      clock: DURING_QUARTER_2,
+      from: '/guardian/home',
+      ready: (page) => page.locator('app-home:not(.ion-page-hidden)').getByRole('heading', { name: 'Maya' }),
+      open: async (page) => {
+        await page.locator('ion-menu .menu-student').filter({ hasText: 'Maya' }).click();
+        await page.locator('ion-segment-button').filter({ hasText: 'Quarter 1' }).click();
+        await page.getByText('Report Card - Quarter 1', { exact: true }).click();
+      },
+      load: '/guardian-api/reportcard/501001/7001/1',
+    },
+  ];
+
+  for (const loading of PAGES) {
+    test(`Back while ${loading.name} is loading leaves no overlay and nothing hidden`, async ({ page, backend }) => {
+      if (loading.clock) await page.clock.setFixedTime(loading.clock);
+      await backend.fault({ path: loading.load, delayMs: IN_FLIGHT_MS });
+      await seedSession(page, backend, 'guardian', { account: loading.account, ...(loading.clock ? { issuedAt: Math.round(loading.clock.getTime() / 1000) } : {}) });
+      await page.goto(loading.from);
+      await expect(loading.ready(page)).toBeVisible();
+      await loading.open(page);
+      await expect(busyOverlay(page)).toBeVisible();
+
+      await page.goBack();
+      await expect(loading.ready(page)).toBeVisible();
+      await expectNothingHidden(page);
+      // Once the late reply has come, still nothing.
+      await page.waitForTimeout(IN_FLIGHT_MS);
+      await expectNothingHidden(page);
+    });
+  }
+
+  test('two overlays that close at the same moment leave the app readable', async ({ page, backend }) => {
+    await seedSession(page, backend, 'guardian');
+    await page.goto('/guardian/settings');
+    const rows = page.locator('app-settings').getByRole('button', { name: 'Contact Information' });
+    await expect(rows).toBeVisible();
+    await page.evaluate(async () => {
+      const app = document.querySelector('ion-app')!;
+      type Overlay = HTMLElement & { present(): Promise<void>; dismiss(): Promise<boolean> };
+      const overlays = [0, 1].map(() => app.appendChild(Object.assign(document.createElement('ion-loading'), { message: 'Saving' })) as Overlay);
+      await Promise.all(overlays.map((overlay) => overlay.present()));
+      await Promise.all(overlays.map((overlay) => overlay.dismiss()));
+    });
+    await expectNothingHidden(page);
+    await expect(rows).toBeVisible();
   });
 });

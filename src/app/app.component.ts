@@ -131,6 +131,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     this.startAddress = this.document.location?.pathname ?? '';
+    this.overlay.keepAppReadable();
     this.defaultrouter.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe(this.navEnd$);
     this.initializeApp();
   }
@@ -154,7 +155,7 @@ export class AppComponent implements OnInit {
     await this.statusBar.setStyle('light').catch(() => undefined);
 
     this.watchSession();
-    this.store.select(PortalState.loading).subscribe((loading) => void (loading ? this.overlay.show('portal') : this.overlay.hide('portal')));
+    this.overlay.followPortalLoading();
     combineLatest([this.navEnd$, this.store.select(PortalState.allStudents)]).subscribe(([nav, students]) => this.updateActiveStudent(nav, students));
     this.store.select(PortalState.allStudents).subscribe((students) => this.onStudents(students));
     // Made once for the whole run: each list of a session may only hide more rows.

@@ -56,7 +56,7 @@ describe('ContactInfoPage', () => {
             create: async ({ message }: { message: string }) => {
               const overlay = { message, dismissed: false };
               overlays.push(overlay);
-              return { present: async () => undefined, dismiss: async () => void (overlay.dismissed = true) };
+              return { present: async () => undefined, dismiss: async () => void (overlay.dismissed = true), remove: () => void (overlay.dismissed = true) };
             },
           },
         },
@@ -92,15 +92,43 @@ describe('ContactInfoPage', () => {
     const page = open();
     http.expectOne(`${SERVICE}/guardian`).flush(record({ workPhone: null }));
     page.contactInfoForm.patchValue({ preferredPhoneNumberTypeID: 2, doNotCall: true });
-    await page.submitContactInfo();
+    const saving = page.submitContactInfo();
+    await settle();
     const save = http.expectOne({ method: 'POST', url: `${SERVICE}/guardian` });
     expect(Object.keys(save.request.body)).toEqual([...CONTACT_CONTROLS]);
     expect(save.request.body).toMatchObject({ guardianID: 9001, workPhone: '', preferredPhoneNumberTypeID: 2, doNotCall: true, createdByStaffID: 311, lastModifiedDate: null });
     expect(save.request.body).not.toHaveProperty('primaryHousehold');
     expect(overlays).toEqual([{ message: 'Saving', dismissed: false }]);
     save.flush(true);
-    await settle();
+    await saving;
     expect([page.hasSuccess, page.hasError, overlays[0].dismissed]).toEqual([true, false, true]);
+  });
+
+  it('a second press while the first save is on its way, even before its overlay shows, sends nothing', async () => {
+    const page = open();
+    http.expectOne(`${SERVICE}/guardian`).flush(record({ workPhone: null, preferredPhoneNumberTypeID: 1 }));
+    const first = page.submitContactInfo();
+    const second = page.submitContactInfo();
+    await settle();
+    const save = http.expectOne({ method: 'POST', url: `${SERVICE}/guardian` });
+    expect(overlays).toHaveLength(1);
+    save.flush(true);
+    await Promise.all([first, second]);
+    expect(page.hasSuccess).toBe(true);
+    // Once a save has ended, the next press is heard again.
+    const again = page.submitContactInfo();
+    await settle();
+    http.expectOne({ method: 'POST', url: `${SERVICE}/guardian` }).flush(true);
+    await again;
+  });
+
+  it('a page left while the overlay is being made sends nothing and shows no overlay', async () => {
+    const page = open();
+    http.expectOne(`${SERVICE}/guardian`).flush(record({ workPhone: null, preferredPhoneNumberTypeID: 1 }));
+    const saving = page.submitContactInfo();
+    page.ngOnDestroy();
+    await saving;
+    http.expectNone({ method: 'POST', url: `${SERVICE}/guardian` });
   });
 
   it.each([
@@ -109,9 +137,10 @@ describe('ContactInfoPage', () => {
   ])('%s shows the error panel and dismisses the overlay', async (_case, fail) => {
     const page = open();
     http.expectOne(`${SERVICE}/guardian`).flush(record({ workPhone: null, preferredPhoneNumberTypeID: 1 }));
-    await page.submitContactInfo();
-    fail(http.expectOne({ method: 'POST', url: `${SERVICE}/guardian` }));
+    const saving = page.submitContactInfo();
     await settle();
+    fail(http.expectOne({ method: 'POST', url: `${SERVICE}/guardian` }));
+    await saving;
     expect([page.hasSuccess, page.hasError, overlays[0].dismissed]).toEqual([false, true, true]);
   });
 

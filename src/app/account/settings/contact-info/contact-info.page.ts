@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 
 import { ContactInfoService } from '../../../core/http/contact-info.service';
 import { GuardianRecord, PhoneNumberType, contactTypes } from '../../../core/models';
+import { PressGuard } from '../../../core/ui/press-guard';
 import { CONTACT_EMAIL_MAX_LENGTH, CONTACT_EMAIL_PATTERN, CONTACT_PHONE_PATTERN, contactInfoValidator } from './contact-info.validators';
 import { PhonePipe } from './phone.pipe';
 
@@ -74,6 +75,8 @@ export class ContactInfoPage implements OnInit, OnDestroy {
   private loadSubscription: Subscription | null = null;
   private saveSubscription: Subscription | null = null;
   private overlay: HTMLIonLoadingElement | null = null;
+  private readonly saving = new PressGuard();
+  private destroyed = false;
 
   contactInfoForm!: FormGroup;
   phoneNumberTypes: PhoneTypeChoice[] = [];
@@ -112,6 +115,7 @@ export class ContactInfoPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.loadSubscription?.unsubscribe();
     this.saveSubscription?.unsubscribe();
     // A save released here never answers: its overlay must not stay behind.
@@ -148,26 +152,33 @@ export class ContactInfoPage implements OnInit, OnDestroy {
     return this.contactInfoForm.hasError(error);
   }
 
+  /** The "Save" button: one press sends one save, however soon the "Saving" overlay appears. */
   async submitContactInfo(): Promise<void> {
+    await this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     if (this.contactInfoForm.invalid) return;
     const overlay = await this.loadingController.create({ message: 'Saving' });
+    // Left while the overlay was being made: nothing is sent and nothing shows.
+    if (this.destroyed) {
+      overlay.remove();
+      return;
+    }
     this.overlay = overlay;
     await overlay.present();
     const body = this.contactInfoForm.getRawValue() as Partial<GuardianRecord>;
-    this.saveSubscription = this.contactInfoService.updateGuardian(body).subscribe({
-      next: (reply) => this.finishSave(reply === true, overlay),
-      error: () => this.finishSave(false, overlay),
-      complete: () => {
-        if (!this.hasSuccess && !this.hasError) this.finishSave(false, overlay);
-      },
+    const saved = await new Promise<boolean>((resolve) => {
+      this.saveSubscription = this.contactInfoService.updateGuardian(body).subscribe({
+        next: (reply) => resolve(reply === true),
+        error: () => resolve(false),
+        complete: () => resolve(false),
+      });
     });
-  }
-
-  private finishSave(saved: boolean, overlay: HTMLIonLoadingElement): void {
     this.hasSuccess = saved;
     this.hasError = !saved;
     this.overlay = null;
-    void overlay.dismiss();
+    await overlay.dismiss();
   }
 
   private apply(reply: GuardianRecord | null | undefined): void {

@@ -11,6 +11,7 @@ import { AccountChangeResult } from '../../../core/models';
 import { NavigationService } from '../../../core/routing/navigation.service';
 import { Logout } from '../../../core/store/auth/auth.actions';
 import { AuthState } from '../../../core/store/auth/auth.state';
+import { PressGuard } from '../../../core/ui/press-guard';
 import { ChangeOutcome, USER_NAME_IN_USE, WRONG_CURRENT_PASSWORD, judgeChangeReply } from './login-replies';
 
 /** The error `mismatchedPasswords` while the new password and its confirmation differ. */
@@ -50,6 +51,10 @@ export class LoginInfoPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly subscriptions = new Subscription();
   private overlay: HTMLIonLoadingElement | null = null;
+  /** Each form's button: one press sends one request, however soon the "Saving" overlay appears. */
+  private readonly loginPress = new PressGuard();
+  private readonly passwordPress = new PressGuard();
+  private destroyed = false;
 
   changeLoginForm!: FormGroup;
   changePasswordForm!: FormGroup;
@@ -75,6 +80,7 @@ export class LoginInfoPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.unsubscribe();
     // A request released here never answers: its overlay must not stay behind.
     void this.overlay?.dismiss();
@@ -110,6 +116,10 @@ export class LoginInfoPage implements OnInit, OnDestroy {
   }
 
   async submitLoginChange(): Promise<void> {
+    await this.loginPress.run(() => this.changeLogin());
+  }
+
+  private async changeLogin(): Promise<void> {
     if (this.changeLoginForm.invalid) return;
     const outcome = await this.send(() =>
       this.accountService.changeLoginEmail({ newUserName: this.changeLoginForm.get('newUserName')!.value, userID: this.userID() }),
@@ -121,6 +131,10 @@ export class LoginInfoPage implements OnInit, OnDestroy {
   }
 
   async submitPasswordChange(): Promise<void> {
+    await this.passwordPress.run(() => this.changePassword());
+  }
+
+  private async changePassword(): Promise<void> {
     if (this.changePasswordForm.invalid) return;
     const value = this.changePasswordForm.getRawValue();
     const outcome = await this.send(
@@ -147,6 +161,11 @@ export class LoginInfoPage implements OnInit, OnDestroy {
   /** One request under the blocking "Saving" overlay, which goes in every case. */
   private async send(request: () => Observable<AccountChangeResult>, fieldText: string): Promise<ChangeOutcome> {
     const overlay = await this.loadingController.create({ message: 'Saving' });
+    // Left while the overlay was being made: nothing is sent.
+    if (this.destroyed) {
+      overlay.remove();
+      return 'failed';
+    }
     this.overlay = overlay;
     await overlay.present();
     try {

@@ -323,6 +323,87 @@ describe('NotificationPreferencesPage', () => {
       await settle(20);
     });
 
+    describe('of a change', () => {
+      const FAILURES: Array<[string, (r: TestRequest) => void]> = [
+        ['a 5xx', (r) => r.flush({ message: 'fault' }, { status: 503, statusText: 'Unavailable' })],
+        ['a lost connection', (r) => r.error(new ProgressEvent('error'))],
+        ['a reply of false', (r) => r.flush(false)],
+      ];
+      const SAVED = { notificationPreferenceID: 7, guardianGUID: GUID, receivePushNotifications: true, receiveEmailNotifications: true };
+      /** Grades weekly by e-mail; nothing held for the forms reminder. */
+      const WEEKLY_GRADES = [
+        { notificationTypeID: 1, pushFrequency: 'daily', emailFrequency: 'daily' },
+        { notificationTypeID: 2, pushFrequency: 'daily', emailFrequency: 'weekly' },
+      ];
+
+      async function loaded(frequencies = [...WEEKLY_GRADES, DAILY[2]]): Promise<NotificationPreferencesPage> {
+        const page = setUp();
+        signIn();
+        page.ngOnInit();
+        await reply({ preference: SAVED, frequencies: frequencies as never });
+        return page;
+      }
+
+      it.each(FAILURES)('after %s the e-mail switch shows the saved value again, and the next switch sends', async (_case, fail) => {
+        const page = await loaded();
+        page.switchEmailNotifications(false);
+        fail(saves(PREFERENCE)[0]);
+        await settle(20);
+        expect(page.receiveEmailNotifications).toBe(true);
+        expect(messages()).toEqual([PREFERENCES_FAILED]);
+
+        page.switchEmailNotifications(false);
+        const [again] = saves(PREFERENCE);
+        expect(again.request.body.receiveEmailNotifications).toBe(false);
+        again.flush(true);
+        await settle(20);
+        expect(page.receiveEmailNotifications).toBe(false);
+      });
+
+      it.each(FAILURES)('after %s a frequency shows the saved choice again, and picking it once more sends', async (_case, fail) => {
+        const page = await loaded(WEEKLY_GRADES);
+        page.pickFrequency('email', 'GradesEntered', 'daily');
+        const [failed] = saves(FREQUENCY);
+        expect(failed.request.body).toHaveLength(2);
+        fail(failed);
+        await settle(20);
+        // Type 2 as the server holds it; type 3, of which it holds nothing, as the page shows it by default.
+        expect([page.emailGradesEntered, page.pushFormsReminder, page.emailFormsReminder]).toEqual(['weekly', 'daily', 'daily']);
+        expect(messages()).toEqual([PREFERENCES_FAILED]);
+
+        page.pickFrequency('email', 'GradesEntered', 'daily');
+        const [again] = saves(FREQUENCY);
+        expect(again.request.body).toEqual([
+          { notificationTypeID: 2, pushFrequency: 'daily', emailFrequency: 'daily' },
+          { notificationTypeID: 3, pushFrequency: 'daily', emailFrequency: 'daily' },
+        ]);
+        again.flush(true);
+        await settle(20);
+      });
+
+      it('a change made while the failed save was on its way is kept and sent next', async () => {
+        const page = await loaded();
+        page.switchEmailNotifications(false);
+        await settle();
+        page.pickFrequency('email', 'MissingAssignment', 'weekly');
+        // Both saves are on their way when the guardian changes both again.
+        page.switchEmailNotifications(true);
+        page.switchEmailNotifications(false);
+        page.pickFrequency('email', 'MissingAssignment', '');
+        saves(PREFERENCE)[0].flush(false);
+        saves(FREQUENCY)[0].flush(false);
+        await settle(20);
+        expect([page.receiveEmailNotifications, page.emailMissingAssignment]).toEqual([false, '']);
+        const next = [...saves(PREFERENCE), ...saves(FREQUENCY)];
+        expect(next.map((r) => r.request.body)).toEqual([
+          { ...SAVED, notificationPreferenceID: 0, receiveEmailNotifications: false },
+          [{ notificationTypeID: 1, pushFrequency: 'daily', emailFrequency: '' }],
+        ]);
+        for (const r of next) r.flush(true);
+        await settle(20);
+      });
+    });
+
     it.each([
       ['a failed request', (r: TestRequest) => r.flush({ message: 'fault' }, { status: 500, statusText: 'Server Error' })],
       ['an empty reply', (r: TestRequest) => r.flush(null)],

@@ -48,6 +48,11 @@ class OneAtATime {
 
   constructor(private readonly run: (toast: boolean) => Promise<void>) {}
 
+  /** A change was made while a save ran: it goes out next, with what the page shows then. */
+  get waiting(): boolean {
+    return this.pending !== null;
+  }
+
   request(toast: boolean): void {
     if (this.running) {
       this.pending = (this.pending ?? false) || toast;
@@ -249,6 +254,8 @@ export class NotificationPreferencesPage implements OnInit, OnDestroy {
     };
     const stored = await this.ask(this.notificationService.saveNotificationPreference(record));
     if (stored) this.saved.email = email;
+    // The server kept its value: the switch shows it again, unless a later change is about to be sent.
+    else if (!this.preferenceSaves.waiting && this.receiveEmailNotifications === email) this.receiveEmailNotifications = this.saved.email === true;
     if (stored && toast) await this.showToast(PREFERENCE_SAVED, 'success');
     if (!stored) await this.showToast(PREFERENCES_FAILED, 'danger');
   }
@@ -267,10 +274,24 @@ export class NotificationPreferencesPage implements OnInit, OnDestroy {
     const stored = await this.ask(this.notificationService.saveNotificationFrequency(records));
     if (stored) {
       for (const r of records) this.saved.frequencies[r.notificationTypeID] = { push: r.pushFrequency, email: r.emailFrequency };
+    } else if (!this.frequencySaves.waiting) {
+      for (const r of records) this.showSavedFrequencies(r);
     }
     if (stored && toast) await this.showToast(FREQUENCY_SAVED, 'success');
     // A failure is never silent, also for the save that runs beside the e-mail preference.
     if (!stored) await this.showToast(PREFERENCES_FAILED, 'danger');
+  }
+
+  /**
+   * After a failed save the radios of its types show what the server holds (or the page's "daily" where it
+   * holds nothing), except a channel picked again since the save left.
+   */
+  private showSavedFrequencies(sent: NotificationFrequency): void {
+    const group = FREQUENCY_GROUPS.find((g) => g.id === sent.notificationTypeID);
+    if (!group) return;
+    const saved = this.saved.frequencies[group.id];
+    if (this[`push${group.key}`] === sent.pushFrequency) this[`push${group.key}`] = saved?.push ?? 'daily';
+    if (this[`email${group.key}`] === sent.emailFrequency) this[`email${group.key}`] = saved?.email ?? 'daily';
   }
 
   /** True only for a reply of true; a failed request is false. Saves outlive the page. */
