@@ -455,6 +455,23 @@ describe('FormsBuilderPage', () => {
       else expect(browser.open).not.toHaveBeenCalled();
     });
 
+    it.each<[string, string | null | undefined]>([
+      ['no student number', ''],
+      ['a student number of blanks', '  '],
+      ['none at all', undefined],
+    ])('asks for the school folder at once for a student with %s, and the Upload button works', async (_name, studentNumber) => {
+      flag.next(true);
+      params.next(convertToParamMap({ studentID: '1001', studentInSchoolID: '501001', formDefinitionID: '30' }));
+      await open([{ ...maya(), externalStudentID: studentNumber as string }], [studentForm({ formDefinitionID: 30, formID: 30, wardHallFormsDisplayTypeID: 4 })]);
+      folderRequest('0').flush('https://documents.example.org/schools/12/2026');
+      fieldsRequest(30).flush({ formFields: [] });
+      render();
+      const button = el().querySelector('.actions ion-button') as HTMLElement & { disabled: boolean };
+      expect(button.disabled).toBe(false);
+      page.goToSharebase();
+      expect(browser.open).toHaveBeenCalledWith('https://documents.example.org/schools/12/2026', '_blank');
+    });
+
     it('toasts when the folder link fails, and the form still works', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await openUpload({ formDefinitionID: 30, formID: 30 });

@@ -449,44 +449,22 @@ export class FormsBuilderPage implements OnDestroy {
     );
   }
 
-  /** The student's folder, or the school's when the student has none yet; asked once per load. */
+  /** The student's folder, or the school's when the student has none or no number yet; asked once per load. */
   private askForFolderLink(): void {
     if (!this.showOnbase || this.linkRequested || this.loading === null) return;
-    if (this.schoolID === null || this.academicYearID === null || this.externalStudentID === '')
-      return;
+    if (this.schoolID === null || this.academicYearID === null) return;
     this.linkRequested = true;
     const loadedIds = this.loadedIds;
-    const { schoolID, academicYearID } = this;
-    const broken = (error: unknown) => {
-      console.error('The document folder link could not be loaded', error);
-      void this.toast.presentToast('Oops!', UPLOAD_BROKEN, 'danger');
-    };
     this.loading.add(
-      this.formsService
-        .getSharebaseFolderLink(schoolID, academicYearID, this.externalStudentID)
-        .pipe(take(1))
-        .subscribe({
-          next: (link) => {
-            if (loadedIds !== this.loadedIds) return;
-            if (typeof link === 'string' && link !== '') {
-              this.formsUploadLink = link;
-              return;
-            }
-            this.loading?.add(
-              this.formsService
-                .getSharebaseFolderLink(schoolID, academicYearID, 0)
-                .pipe(take(1))
-                .subscribe({
-                  next: (schoolLink) => {
-                    if (loadedIds === this.loadedIds)
-                      this.formsUploadLink = typeof schoolLink === 'string' ? schoolLink : null;
-                  },
-                  error: broken,
-                }),
-            );
-          },
-          error: broken,
-        }),
+      this.formsService.getDocumentFolderLink(this.schoolID, this.academicYearID, this.externalStudentID).subscribe({
+        next: (link) => {
+          if (loadedIds === this.loadedIds) this.formsUploadLink = link || null;
+        },
+        error: (error: unknown) => {
+          console.error('The document folder link could not be loaded', error);
+          void this.toast.presentToast('Oops!', UPLOAD_BROKEN, 'danger');
+        },
+      }),
     );
   }
 
