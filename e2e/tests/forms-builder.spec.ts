@@ -201,6 +201,29 @@ test.describe('a server-defined form', () => {
     expect(await backend.requests((r) => r.path.startsWith(FIELDS))).toHaveLength(1);
   });
 
+  for (const [name, address, fieldCaption] of [
+    ['whose only text input is the name', AGREEMENT, 'Please Type Your Name'],
+    ['with several text inputs', RELEASE, 'Name to print under photos'],
+  ] as const) {
+    test(`Enter in a field of a form ${name} saves nothing`, async ({ page, backend }) => {
+      await seedSession(page, backend, 'guardian');
+      await open(page, address);
+      if (address === AGREEMENT) {
+        await choose(page, 'take a school device home', 'Yes');
+        await choose(page, 'internet access at home', 'Yes');
+      }
+      await sign(page);
+      const input = field(page, fieldCaption).locator('input');
+      await input.fill(address === AGREEMENT ? 'José Rivera' : 'Maya R.');
+      await input.press('Enter');
+      await page.waitForTimeout(500);
+      expect(await backend.requests((r) => r.path.startsWith(SAVE))).toHaveLength(0);
+      await expect(page.getByRole('heading', { name: 'Form Saved!' })).toHaveCount(0);
+      await expect(input).toBeFocused();
+      await expect(saveButton(page)).toBeVisible();
+    });
+  }
+
   for (const [name, fault] of [
     ['fails', { status: 500 }],
     ['never answers', { delayMs: 60_000 }],

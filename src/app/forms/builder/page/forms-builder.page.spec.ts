@@ -347,6 +347,16 @@ describe('FormsBuilderPage', () => {
       expect(store.selectSnapshot(FormsState.studentForms)[501001].forms![0].received).toBe(true);
     });
 
+    it('never saves on a submit of the form element, as Enter in its only text input gives', async () => {
+      await openWith([serverField(12, 'DropDown', { options: options(['Yes', 'No']) })]);
+      type(el().querySelector('form-field-container:last-of-type input') as HTMLInputElement, 'Pat Rivera');
+      el().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      render();
+      vi.advanceTimersByTime(200);
+      http.expectNone((r) => r.url.includes('saveFormData'));
+      expect([overlay, el().querySelector('.saved')]).toEqual([[true, false], null]);
+    });
+
     it('runs one save at a time, also after a message hid the overlay', async () => {
       await openWith([serverField(12, 'ListBox', { isRequired: true, text: 'Bus', options: options(['Bus']) })]);
       type(el().querySelectorAll('form-field-container input')[1] as HTMLInputElement, 'Pat');
