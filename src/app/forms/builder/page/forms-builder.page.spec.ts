@@ -16,7 +16,7 @@ import { IsLoading } from '../../../core/store/portal/portal.actions';
 import { ToastService } from '../../../core/ui/toast/toast.service';
 import { FormsPageModule } from '../../forms.module';
 import { options, serverField, studentForm } from '../testing/fields';
-import { FormsBuilderPage, GENERAL_ATTESTATION, WORK_SURVEY_ATTESTATION, buildFieldData } from './forms-builder.page';
+import { FORMS_NOT_REFRESHED, FormsBuilderPage, GENERAL_ATTESTATION, WORK_SURVEY_ATTESTATION, buildFieldData } from './forms-builder.page';
 
 const PORTAL = 'https://portal.example.org/api';
 const GUARDIAN = TEST_GUARDIAN_API;
@@ -123,6 +123,11 @@ describe('FormsBuilderPage', () => {
     });
   }
 
+  /** Only the forms state changes, as when a forms load starts or ends. */
+  function setForms(forms: StudentForm[] | null, formsState: { isLoading?: boolean; isError?: boolean } = {}): void {
+    setStore(store.selectSnapshot((state) => state.portal.students) as Student[], forms, formsState);
+  }
+
   async function open(students = [maya()], forms: StudentForm[] | null = [studentForm()]): Promise<void> {
     setStore(students, forms);
     fixture = TestBed.createComponent(FormsBuilderPage);
@@ -190,6 +195,38 @@ describe('FormsBuilderPage', () => {
       expect(page.form!.get('13')!.value).toBe('typed');
       expect(page.formData!.percentComplete).toBe(50);
       expect(analytics.logEvent).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, StudentForm[] | null]>([
+      ['fails', null],
+      ['lacks this form', [studentForm({ formDefinitionID: 11 })]],
+    ])('keeps the built form and its answers when a later forms delivery %s, and says so once', async (_name, delivered) => {
+      await open();
+      fieldsRequest().flush({ formFields: twoTextFields() });
+      render();
+      type(input(2), 'typed');
+      const form = page.form;
+      setForms(delivered, { isError: delivered === null });
+      render();
+      // The same failure seen again (a re-sent student list) is not told twice.
+      setStore([maya()], delivered, { isError: delivered === null });
+      render();
+      expect(toast.presentToast.mock.calls).toEqual([['Oops!', FORMS_NOT_REFRESHED, 'danger']]);
+      expect([el().querySelector('app-error-state'), page.form, input(2).value]).toEqual([null, form, 'typed']);
+      expect(overlay).toEqual([true, false]);
+
+      setForms([studentForm({ percentComplete: 50 })]);
+      render();
+      http.expectNone(`${PORTAL}/forms/getFormFields/501001/10`);
+      expect([page.form, page.form!.get('13')!.value, page.formData!.percentComplete]).toEqual([form, 'typed', 50]);
+      expect(el().querySelector('app-error-state')).toBeNull();
+
+      // The next load that fails is told again.
+      setForms([studentForm({ percentComplete: 50 })], { isLoading: true });
+      setForms(null, { isError: true });
+      render();
+      expect(toast.presentToast).toHaveBeenCalledTimes(2);
+      expect(page.form!.get('13')!.value).toBe('typed');
     });
 
     it('drops the older field-list request when the route changes form', async () => {
