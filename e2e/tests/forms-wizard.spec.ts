@@ -133,6 +133,18 @@ test.describe('required-forms wizard', () => {
     });
   }
 
+  test("when the guardian's record cannot be loaded, the page shows the error card instead of spinning", async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource.*500/);
+    await backend.fault({ path: '/guardian-api/guardian/info', status: 500 });
+    await seedSession(page, backend, 'guardian');
+    await page.goto(WIZARD);
+    await expect(page.locator('forms-wizard app-error-state')).toContainText("Oops! Something's broken.");
+    await expect(page.locator('forms-wizard app-loading')).toHaveCount(0);
+    await expect(page.locator('forms-wizard .step-list')).toHaveCount(0);
+    // The students and the forms were there: only the guardian's record was missing.
+    expect((await backend.requests((r) => r.path === '/portal-api/forms/getStudentFormsByStudentInSchoolID/503001/true')).map((r) => r.status)).toContain(200);
+  });
+
   test('an address naming an enrolment the family does not hold shows the error card', async ({ page, backend }) => {
     await seedSession(page, backend, 'guardian');
     await page.goto('/guardian/forms/students/1003/999999/required-forms');

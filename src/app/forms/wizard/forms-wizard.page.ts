@@ -11,6 +11,7 @@ import { FormField, Student, StudentForm, StudentFormsRecord, StudentInSchoolRec
 import { FormsService } from '../../core/http/forms.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { wholeNumber } from '../../core/routing/whole-number';
+import { GetUserInfo } from '../../core/store/auth/auth.actions';
 import { AuthState } from '../../core/store/auth/auth.state';
 import { ReloadFormsForStudentInSchoolAction, SaveFormAction } from '../../core/store/forms/forms.actions';
 import { FormsState } from '../../core/store/forms/forms.state';
@@ -88,6 +89,7 @@ export class FormsWizardPage implements OnInit {
   private stored: EnrolmentAnswers = {};
   private guardianGUID: string | null = null;
   private finalSaveDone = false;
+  private userAsked = false;
   private stepRequest: Subscription | null = null;
   private stepToken = 0;
 
@@ -126,10 +128,28 @@ export class FormsWizardPage implements OnInit {
       if (!formsLoading && studentsLoaded) this.fail();
       return;
     }
-    if (!student || !enrolment || !user) return;
+    if (!student || !enrolment) return;
+    if (!user) return this.askForUser();
     this.pageError.set(false);
     if (this.loading()) this.buildSteps(forms, user);
     else this.updateCompletion(forms);
+  }
+
+  /**
+   * The guardian's record says whose stored answers these are. Students and forms are in but the
+   * record is not: it is asked for once more, and when that fails too the page says so.
+   */
+  private askForUser(): void {
+    if (this.userAsked) return;
+    this.userAsked = true;
+    this.store
+      .dispatch(new GetUserInfo())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        error: () => {
+          if (this.loading()) this.fail();
+        },
+      });
   }
 
   private fail(): void {
