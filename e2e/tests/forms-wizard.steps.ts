@@ -37,3 +37,14 @@ export async function answerRegistration(page: Page, preferredName: string): Pro
   await choose(page, questions.locator('form-field-container').filter({ hasText: 'Primary language at home' }).locator('ion-select'), 'Spanish');
   await questions.getByLabel(/Guardian mobile phone/).pressSequentially('6025550143');
 }
+
+/** Opens the wizard and walks every step to the signature, which is typed; the birth certificate must have been sent. */
+export async function walkToSignature(page: Page, signature = 'José Rivera'): Promise<void> {
+  await page.goto(WIZARD);
+  await answerRegistration(page, 'Avi');
+  for (const next of ['Emergency Contact', 'Birth Certificate', 'Signature']) {
+    await button(page, 'Next').click();
+    await expect(activeStep(page)).toHaveText(next);
+  }
+  await panel(page, 'form-panel').getByLabel(/Please Type Your Name/).fill(signature);
+}

@@ -78,6 +78,10 @@ export class ReenrollmentPage implements OnDestroy {
   allNoDecisions = false;
   reenrollmentForm = new FormGroup({ decisions: new FormArray<DecisionGroup>([]) });
 
+  /** From a press of "Submit & Save" until its dialog is cancelled or its save has ended: further presses do nothing. */
+  private submitting = false;
+  /** The decisions are on their way. */
+  private sending = false;
   /** Set by a successful save: the reload that follows takes the saved records as they are. */
   private takeSavedRecords = false;
   private readonly withdrawalLinks = new Map<string, string | null>();
@@ -118,29 +122,56 @@ export class ReenrollmentPage implements OnDestroy {
     return decisionDate(group.controls.reenrollingDecisionDate.value);
   }
 
-  /** "Submit & Save": checks, confirms any "No", then sends. */
+  /** "Submit & Save": checks, confirms any "No", then sends; one press at a time. */
   async saveReenrollmentDecisions(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
     this.reenrollmentForm.markAllAsTouched();
-    if (this.reenrollmentForm.invalid || this.allOutsideReenrollmentWindow || this.allNoDecisions) return;
+    if (this.reenrollmentForm.invalid || this.allOutsideReenrollmentWindow || this.allNoDecisions) {
+      this.submitting = false;
+      return;
+    }
     const values = this.decisions.controls.map((group) => group.getRawValue() as DecisionValue);
     const { decisions, anyNo } = decisionsToSend(values, this.clock.now());
-    if (decisions.length === 0) return;
+    if (decisions.length === 0) {
+      this.submitting = false;
+      return;
+    }
     if (!anyNo) {
       this.saveDecisions(decisions);
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'Are You Sure?',
-      message: 'Choosing "No" will result in your student not being able to attend next year. If you change your mind, you will need to re-apply.',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', handler: () => this.saveDecisions(decisions) },
-      ],
-    });
-    await alert.present();
+    let confirmed = false;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Are You Sure?',
+        message: 'Choosing "No" will result in your student not being able to attend next year. If you change your mind, you will need to re-apply.',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Yes',
+            handler: () => {
+              // A second tap on the closing dialog confirms nothing more.
+              if (confirmed) return;
+              confirmed = true;
+              this.saveDecisions(decisions);
+            },
+          },
+        ],
+      });
+      void alert.onDidDismiss().then(() => {
+        if (!confirmed) this.submitting = false;
+      });
+      await alert.present();
+    } catch {
+      this.submitting = false;
+    }
   }
 
   saveDecisions(decisions: ReenrollmentDecision[]): void {
+    if (this.sending) return;
+    this.sending = true;
+    this.submitting = true;
     this.store.dispatch(new IsLoading(true));
     this.reenrollmentService.saveReenrollingDecisions(decisions, this.schoolID).subscribe({
       next: () => {
@@ -156,10 +187,12 @@ export class ReenrollmentPage implements OnDestroy {
         void this.showToast('Re-enrollment decisions updated!', 'success');
         void this.content?.scrollToTop();
         this.decisionsMade = true;
+        this.endSending();
       },
       error: () => {
         this.store.dispatch(new IsLoading(false));
         void this.showToast('Oops! An error happened trying to save your decisions. Please try again', 'danger');
+        this.endSending();
       },
     });
   }
@@ -167,6 +200,11 @@ export class ReenrollmentPage implements OnDestroy {
   async showToast(message: string, color: 'success' | 'danger'): Promise<void> {
     const toast = await this.toasts.create({ message, color, duration: TOAST_MS, position: 'top', buttons: [{ text: 'Close', role: 'cancel' }] });
     await toast.present();
+  }
+
+  private endSending(): void {
+    this.sending = false;
+    this.submitting = false;
   }
 
   private onStudents(enrolled: Student[]): void {

@@ -300,6 +300,21 @@ describe('FormsWizardPage', () => {
       expect(Object.keys(stored()[GUARDIAN])).toEqual(['501002']);
     });
 
+    it('sends each stored form once for two presses of Save in a row, and again only once the first save has ended', async () => {
+      await toSignatureStep();
+      control(99999).setValue('José Rivera');
+      page.save();
+      page.save();
+      fixture.detectChanges();
+      expect(saves.map((s) => s.action.formDefinitionID)).toEqual([10, 41]);
+      expect(dispatched.filter((a) => a instanceof IsLoading)).toEqual([new IsLoading(true)]);
+      saves[0].reply.error({ status: 500 });
+      saves[1].reply.next();
+      saves[1].reply.complete();
+      page.save();
+      expect(saves.map((s) => s.action.formDefinitionID)).toEqual([10, 41, 10, 41]);
+    });
+
     it('after a failure shows the toast, keeps the answers, and a second Save sends each form with one signature', async () => {
       await toSignatureStep();
       sign();

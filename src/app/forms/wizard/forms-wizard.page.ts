@@ -84,6 +84,8 @@ export class FormsWizardPage implements OnInit {
   readonly stepError = signal(false);
   /** The route names nothing the family holds, or its forms never came: the error card. */
   readonly pageError = signal(false);
+  /** The final save runs: further presses of Save do nothing until it ends. */
+  readonly saving = signal(false);
 
   /** This enrolment's stored steps; nothing is read or kept while staff act as the guardian. */
   private stored: EnrolmentAnswers = {};
@@ -300,13 +302,18 @@ export class FormsWizardPage implements OnInit {
 
   /** The final save: every stored step with the one signature, then on to the documents or home. */
   save(): void {
+    if (this.saving()) return;
+    this.saving.set(true);
     this.store.dispatch(new IsLoading(true));
     this.form.markAllAsTouched();
     const enrolment = this.enrolment();
     const target = saveTarget(this.additionalForms(), this.studentID as number, this.studentInSchoolID as number);
     const signature = this.form.get(String(signatureField().formDefinitionFieldId))?.value;
     if (!this.canGoOn() || !enrolment || typeof signature !== 'string' || signature === '') {
-      setTimeout(() => this.store.dispatch(new IsLoading(false)), SHORT_PAUSE_MS);
+      setTimeout(() => {
+        this.store.dispatch(new IsLoading(false));
+        this.saving.set(false);
+      }, SHORT_PAUSE_MS);
       return;
     }
     const studentInSchoolID = this.studentInSchoolID as number;
@@ -325,6 +332,7 @@ export class FormsWizardPage implements OnInit {
       );
     // Every save runs to its end; the overlay stays until the last has answered.
     (saves.length ? forkJoin(saves) : of([] as boolean[])).subscribe((results) => {
+      this.saving.set(false);
       if (results.some((ok) => !ok)) {
         this.store.dispatch(new IsLoading(false));
         void this.toast.presentToast('Oops!', 'We were unable to save your forms. Please try again.', 'danger');
