@@ -311,6 +311,30 @@ test.describe('re-enrolment decisions', () => {
     await expect(choice(page, 'Maya', 'Yes, absolutely!')).toHaveClass(/radio-checked/);
   });
 
+  for (const [name, leo] of [
+    ['a "No" and its dialog', 'No'],
+    ['"Yes" and "Undecided"', 'Undecided'],
+  ] as const) {
+    test(`after saving ${name} on a phone, the page is back at its top with the thank-you card in view`, async ({ page, backend }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openAt(page, backend, MARCH_2027, '/guardian/forms/reenrollment');
+      await choice(page, 'Maya', 'Yes, absolutely!').click();
+      await choice(page, 'Leo', leo).click();
+      await expect(page.getByText('Thank You for Your Response!')).toHaveCount(0);
+      await submit(page).scrollIntoViewIfNeeded();
+      await submit(page).click();
+      if (leo === 'No') await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await expect(page.locator('ion-toast')).toContainText('Re-enrollment decisions updated!');
+      await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+      const card = page.locator('app-reenrollment .thank-you-card');
+      await expect(card).toBeInViewport();
+      // Nothing pulls the page back down once everything has settled.
+      await page.waitForTimeout(500);
+      await expect(card).toBeInViewport();
+      await expect(submit(page)).not.toBeInViewport();
+    });
+  }
+
   test('"Cancel" in the confirmation sends nothing', async ({ page, backend }) => {
     const saves = watchSaves(page);
     await openAt(page, backend, MARCH_2027, '/guardian/forms/reenrollment');

@@ -1,7 +1,7 @@
 import { provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 
 import { EnvironmentService } from '../../core/config/environment.service';
@@ -46,8 +46,10 @@ describe('ReenrollmentPage', () => {
               alerts.push({ ...o, dismiss });
               return { present: async () => undefined, onDidDismiss: () => dismissed };
             },
+            getTop: async () => undefined,
           },
         },
+        { provide: ModalController, useValue: { getTop: async () => undefined } },
         { provide: ToastController, useValue: { create: async (o: { message?: string }) => (toasts.push(o), { present: async () => undefined }) } },
       ],
     });

@@ -1,6 +1,6 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, IonContent, ToastController } from '@ionic/angular';
+import { AlertController, IonContent, ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, openOutline } from 'ionicons/icons';
@@ -60,9 +60,11 @@ export class ReenrollmentPage implements OnDestroy {
   private readonly environment = inject(EnvironmentService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
   private readonly clock = inject(CLOCK);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('thankYou') thankYou?: ElementRef<HTMLElement>;
 
   readonly options = ReenrollingDecisionOption;
   readonly partyPopper = '\u{1F389}\u00A0Thank You for Your Response!';
@@ -185,9 +187,9 @@ export class ReenrollmentPage implements OnDestroy {
         this.store.dispatch(new GetStudents()).subscribe({ error: () => (this.takeSavedRecords = false) });
         this.store.dispatch(new IsLoading(false));
         void this.showToast('Re-enrollment decisions updated!', 'success');
-        void this.content?.scrollToTop();
         this.decisionsMade = true;
         this.endSending();
+        void this.showThankYou();
       },
       error: () => {
         this.store.dispatch(new IsLoading(false));
@@ -205,6 +207,24 @@ export class ReenrollmentPage implements OnDestroy {
   private endSending(): void {
     this.sending = false;
     this.submitting = false;
+  }
+
+  /**
+   * The content goes to its top with the thank-you card in view. The dialog and the busy overlay
+   * give focus back to the button when they close, which would scroll the page down to it again:
+   * once they are gone, focus goes to the card's heading instead, and the content to its top.
+   */
+  private async showThankYou(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      const open = (await this.alerts.getTop()) ?? (await this.modals.getTop());
+      if (!open) break;
+      await open.onDidDismiss();
+    }
+    // The kit gives focus back just after an overlay has gone.
+    await new Promise((settled) => setTimeout(settled));
+    if (!this.decisionsMade) return;
+    this.thankYou?.nativeElement.focus({ preventScroll: true });
+    await this.content?.scrollToTop(0);
   }
 
   private onStudents(enrolled: Student[]): void {
