@@ -84,6 +84,26 @@ test.describe('forms students page', () => {
     });
   }
 
+  test("Ava's forms reminder and her own address open the page on Ava", async ({ page, backend }) => {
+    await openAt(page, backend, DECEMBER_2026, '/guardian/notifications');
+    await page.locator('app-notifications .notification-row', { hasText: 'Ava’s registration forms' }).locator('a.row-open').click();
+    await expect(page).toHaveURL(/\/guardian\/forms\/students\/1003;fromNotifications=true$/);
+    const ava = () => strip(page).filter({ hasText: 'Ava' });
+    await expect(ava()).toHaveAttribute('aria-pressed', 'true');
+    await expect(strip(page).filter({ hasText: 'Maya' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(yearButton(page, '2026-27')).toHaveClass(/segment-button-checked/);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('Wardhall Primary East');
+
+    await page.goto('/guardian/forms/students/1003');
+    await expect(ava()).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards(page).first()).toContainText('Wardhall Primary East');
+    // An address naming nobody of the family chooses by the default rule: Maya, with open paperwork.
+    await page.goto('/guardian/forms/students/5');
+    await expect(strip(page).filter({ hasText: 'Maya' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards(page).first()).toContainText('3 of 6 completed');
+  });
+
   test('a student opening a forms address lands on the home page', async ({ page, backend }) => {
     await openAt(page, backend, DECEMBER_2026, '/student/forms/students', 'student');
     await expect(page).not.toHaveURL(/\/forms/);
