@@ -297,6 +297,8 @@ const SCREENS: ScreenRow[] = [
     address: '/guardian/forms/students/1003/503001/required-forms',
     now: DECEMBER_2026,
     loaded: (page) => page.locator('forms-wizard .step-list .step-name').first(),
+    // The guardian's record says whose answers the device keeps.
+    owns: ['GET /guardian-api/guardian/info'],
   },
   {
     name: 'calendar',

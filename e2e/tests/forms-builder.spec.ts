@@ -12,6 +12,7 @@ const RESIDENCY_PROOF = '/guardian/forms/students/1001/501001/19';
 const FIELDS = '/portal-api/forms/getFormFields/';
 const SAVE = '/portal-api/forms/saveFormData/';
 const UPLOAD = '/guardian-api/forms/onbase/submit/';
+const FORMS = '/portal-api/forms/getStudentFormsByStudentInSchoolID/';
 
 /** The answers a save sent, as id and text. */
 const answersOf = (request: Request): Array<[number, string]> =>
@@ -200,6 +201,62 @@ test.describe('a server-defined form', () => {
     await expect(field(page, 'May the school publish photos').locator('ion-select')).toHaveJSProperty('value', 'No');
     expect(await backend.requests((r) => r.path.startsWith(FIELDS))).toHaveLength(1);
   });
+
+  test('a forms reload that fails after a token refresh leaves the form and the typed answers, and says so once', async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource.*(401|500)/);
+    consoleGuard.allow(/forms of enrolment 501002 could not be loaded/);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seedSession(page, backend, 'guardian');
+    await open(page, RELEASE);
+    await field(page, 'Name to print under photos').locator('input').fill('Maya R.');
+    await choose(page, 'May the school publish photos', 'No');
+    await sign(page);
+    // The refresh reloads every enrolment's forms; this enrolment's answer fails.
+    await backend.fault({ path: `${FORMS}501002/true`, status: 500, times: 1 });
+    await backend.expireTokens();
+    const reload = page.waitForResponse((r) => r.url().includes(`${FORMS}501002/`) && r.status() === 500);
+    const upload = field(page, 'Upload a signed release');
+    const chooser = page.waitForEvent('filechooser');
+    await upload.locator('.drop-area').click();
+    await (await chooser).setFiles({ name: 'release.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    await reload;
+    const told = page.locator('ion-toast').filter({ hasText: 'This form could not be brought up to date.' });
+    await expect(told).toHaveCount(1);
+    await expect(told).toContainText('Oops!');
+    await expect(page.locator('app-forms-builder app-error-state')).toHaveCount(0);
+    await expect(field(page, 'Name to print under photos').locator('input')).toHaveValue('Maya R.');
+    await expect(field(page, 'May the school publish photos').locator('ion-select')).toHaveJSProperty('value', 'No');
+    await expect(field(page, 'Please Type Your Name').locator('input')).toHaveValue('José Rivera');
+    await expect(upload.getByText('File Upload History')).toBeVisible();
+    // Still one toast once the rest of the reload is in.
+    await page.waitForTimeout(500);
+    await expect(told).toHaveCount(1);
+    await expect(saveButton(page)).toBeVisible();
+  });
+
+  for (const [name, address, fieldCaption] of [
+    ['whose only text input is the name', AGREEMENT, 'Please Type Your Name'],
+    ['with several text inputs', RELEASE, 'Name to print under photos'],
+  ] as const) {
+    test(`Enter in a field of a form ${name} saves nothing`, async ({ page, backend }) => {
+      await seedSession(page, backend, 'guardian');
+      await open(page, address);
+      if (address === AGREEMENT) {
+        await choose(page, 'take a school device home', 'Yes');
+        await choose(page, 'internet access at home', 'Yes');
+      }
+      await sign(page);
+      const input = field(page, fieldCaption).locator('input');
+      await input.fill(address === AGREEMENT ? 'José Rivera' : 'Maya R.');
+      await input.press('Enter');
+      await page.waitForTimeout(500);
+      expect(await backend.requests((r) => r.path.startsWith(SAVE))).toHaveLength(0);
+      await expect(page.getByRole('heading', { name: 'Form Saved!' })).toHaveCount(0);
+      await expect(input).toBeFocused();
+      await expect(saveButton(page)).toBeVisible();
+    });
+  }
 
   for (const [name, fault] of [
     ['fails', { status: 500 }],

@@ -1,47 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/a11y';
-import { DEMO, expect, seedSession, test, type BackendControl } from '../support/fixtures';
+import { DEMO, expect, seedSession, test } from '../support/fixtures';
+import { WIZARD, activeStep, answerRegistration, birthCertificateUploaded, button, panel } from './forms-wizard.steps';
 
-/** Ava's registration: forms 10, 39 and 7 are walked; 19, 74 and 170 are documents. */
-const WIZARD = '/guardian/forms/students/1003/503001/required-forms';
 const SAVE = '/portal-api/forms/saveFormData/503001/';
 const STORED = 'formSaveInformation';
 /** The home page, which the root address shows. */
 const HOME = /^http:\/\/[^/]+\/(guardian\/home)?$/;
-
-const panel = (page: Page, name: string): Locator => page.locator(`forms-wizard .${name}`);
-const button = (page: Page, name: string): Locator => panel(page, 'actions').getByRole('button', { name, exact: true });
-const activeStep = (page: Page): Locator => page.locator('forms-wizard .step-list li.active .step-name');
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-/** The birth certificate was sent earlier from another device, so its upload answers the step. */
-async function birthCertificateUploaded(backend: BackendControl, token: Record<string, unknown>): Promise<void> {
-  const body = new FormData();
-  body.append('files', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'birth-certificate.pdf');
-  const reply = await fetch(`${backend.apiOrigin}/guardian-api/forms/onbase/submit/503001/7/71`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${String(token['identityToken'])}` },
-    body,
-  });
-  expect(reply.status).toBe(200);
-}
-
-async function answerRegistration(page: Page, preferredName: string): Promise<void> {
-  const questions = panel(page, 'form-panel');
-  await expect(activeStep(page)).toHaveText('Student Registration');
-  await questions.getByLabel('Preferred name').fill(preferredName);
-  await choose(page, questions.locator('.date-part.month ion-select'), 'April');
-  await questions.getByLabel('Day').fill('12');
-  await questions.getByLabel('Year').fill('2019');
-  await choose(page, questions.locator('form-field-container').filter({ hasText: 'Primary language at home' }).locator('ion-select'), 'Spanish');
-  await questions.getByLabel(/Guardian mobile phone/).pressSequentially('6025550143');
-}
 
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORED);
 
@@ -166,6 +132,18 @@ test.describe('required-forms wizard', () => {
       await expect(page.locator('forms-wizard').getByText("Oops! Something's broken.")).toBeVisible();
     });
   }
+
+  test("when the guardian's record cannot be loaded, the page shows the error card instead of spinning", async ({ page, backend, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource.*500/);
+    await backend.fault({ path: '/guardian-api/guardian/info', status: 500 });
+    await seedSession(page, backend, 'guardian');
+    await page.goto(WIZARD);
+    await expect(page.locator('forms-wizard app-error-state')).toContainText("Oops! Something's broken.");
+    await expect(page.locator('forms-wizard app-loading')).toHaveCount(0);
+    await expect(page.locator('forms-wizard .step-list')).toHaveCount(0);
+    // The students and the forms were there: only the guardian's record was missing.
+    expect((await backend.requests((r) => r.path === '/portal-api/forms/getStudentFormsByStudentInSchoolID/503001/true')).map((r) => r.status)).toContain(200);
+  });
 
   test('an address naming an enrolment the family does not hold shows the error card', async ({ page, backend }) => {
     await seedSession(page, backend, 'guardian');

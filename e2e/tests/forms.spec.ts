@@ -84,6 +84,26 @@ test.describe('forms students page', () => {
     });
   }
 
+  test("Ava's forms reminder and her own address open the page on Ava", async ({ page, backend }) => {
+    await openAt(page, backend, DECEMBER_2026, '/guardian/notifications');
+    await page.locator('app-notifications .notification-row', { hasText: 'Ava’s registration forms' }).locator('a.row-open').click();
+    await expect(page).toHaveURL(/\/guardian\/forms\/students\/1003;fromNotifications=true$/);
+    const ava = () => strip(page).filter({ hasText: 'Ava' });
+    await expect(ava()).toHaveAttribute('aria-pressed', 'true');
+    await expect(strip(page).filter({ hasText: 'Maya' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(yearButton(page, '2026-27')).toHaveClass(/segment-button-checked/);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('Wardhall Primary East');
+
+    await page.goto('/guardian/forms/students/1003');
+    await expect(ava()).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards(page).first()).toContainText('Wardhall Primary East');
+    // An address naming nobody of the family chooses by the default rule: Maya, with open paperwork.
+    await page.goto('/guardian/forms/students/5');
+    await expect(strip(page).filter({ hasText: 'Maya' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards(page).first()).toContainText('3 of 6 completed');
+  });
+
   test('a student opening a forms address lands on the home page', async ({ page, backend }) => {
     await openAt(page, backend, DECEMBER_2026, '/student/forms/students', 'student');
     await expect(page).not.toHaveURL(/\/forms/);
@@ -310,6 +330,30 @@ test.describe('re-enrolment decisions', () => {
     await expect(groupOf(page, 'Maya')).toContainText('Last updated on Mar 15, 2027');
     await expect(choice(page, 'Maya', 'Yes, absolutely!')).toHaveClass(/radio-checked/);
   });
+
+  for (const [name, leo] of [
+    ['a "No" and its dialog', 'No'],
+    ['"Yes" and "Undecided"', 'Undecided'],
+  ] as const) {
+    test(`after saving ${name} on a phone, the page is back at its top with the thank-you card in view`, async ({ page, backend }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openAt(page, backend, MARCH_2027, '/guardian/forms/reenrollment');
+      await choice(page, 'Maya', 'Yes, absolutely!').click();
+      await choice(page, 'Leo', leo).click();
+      await expect(page.getByText('Thank You for Your Response!')).toHaveCount(0);
+      await submit(page).scrollIntoViewIfNeeded();
+      await submit(page).click();
+      if (leo === 'No') await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await expect(page.locator('ion-toast')).toContainText('Re-enrollment decisions updated!');
+      await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+      const card = page.locator('app-reenrollment .thank-you-card');
+      await expect(card).toBeInViewport();
+      // Nothing pulls the page back down once everything has settled.
+      await page.waitForTimeout(500);
+      await expect(card).toBeInViewport();
+      await expect(submit(page)).not.toBeInViewport();
+    });
+  }
 
   test('"Cancel" in the confirmation sends nothing', async ({ page, backend }) => {
     const saves = watchSaves(page);

@@ -78,6 +78,19 @@ describe('FormsService', () => {
     await reply;
   });
 
+  it.each<[string, unknown, Array<[string, string | object | null]>, string]>([
+    ["the student's folder", '0200101', [['0200101', ' https://docs.example.org/s/0200101 ']], 'https://docs.example.org/s/0200101'],
+    ["the school's when the student's is empty", '0200101', [['0200101', ''], ['0', 'https://docs.example.org/school']], 'https://docs.example.org/school'],
+    ["the school's at once without a student number", '', [['0', 'https://docs.example.org/school']], 'https://docs.example.org/school'],
+    ["the school's at once for a number of blanks", '  ', [['0', null]], ''],
+    ["the school's at once with no number at all", undefined, [['0', { folder: 'x' }]], ''],
+    ['a student number sent as a number', 200101, [['200101', 'https://docs.example.org/s/200101']], 'https://docs.example.org/s/200101'],
+  ])('the document folder: %s', async (_name, studentNumber, replies, link) => {
+    const reply = firstValueFrom(service.getDocumentFolderLink(12, 2026, studentNumber));
+    for (const [asked, answer] of replies) http.expectOne(`${GUARDIAN}/onbase/getsharebaselink/12/2026/${asked}`).flush(answer);
+    expect(await reply).toBe(link);
+  });
+
   it('the printable form is an address, with no request', () => {
     expect(service.getPdfForm(30, 2026, 12)).toBe(`${GUARDIAN}/forms/download/30/2026/12`);
     expect(service.getPdfForm(30, '2026?x=1' as unknown as number, 12)).toBeNull();

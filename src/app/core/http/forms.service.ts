@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, defer, map, of, switchMap, take } from 'rxjs';
 
 import { EnvironmentService } from '../config/environment.service';
 import { FieldAnswer, FileUploadRecord, FormFieldsReply, StudentForm, StudentFormsRecord } from '../models';
@@ -106,6 +106,23 @@ export class FormsService {
         `${this.guardian()}/onbase/getsharebaselink/${idSegment('schoolID', schoolID)}/${idSegment('academicYearID', academicYearID)}/${studentNumberSegment(studentNumber)}`,
       ),
     );
+  }
+
+  /**
+   * The folder a guardian sends documents to: the student's, else the school's. A student whose
+   * number is missing gets the school's at once, asked with 0; an empty reply for the student's own
+   * number asks again with 0. Any reply that is not a text counts as empty; a failure of either
+   * request reaches the caller.
+   */
+  getDocumentFolderLink(schoolID: number, academicYearID: number, externalStudentID: unknown): Observable<string> {
+    const ask = (studentNumber: string | number) =>
+      this.getSharebaseFolderLink(schoolID, academicYearID, studentNumber).pipe(
+        take(1),
+        map((reply) => (typeof reply === 'string' ? reply.trim() : '')),
+      );
+    const studentNumber = typeof externalStudentID === 'number' ? String(externalStudentID) : typeof externalStudentID === 'string' ? externalStudentID.trim() : '';
+    if (studentNumber === '') return ask(0);
+    return ask(studentNumber).pipe(switchMap((link) => (link !== '' ? of(link) : ask(0))));
   }
 
   /** Sends documents for one field of a form: one multipart part named "files" per file. */

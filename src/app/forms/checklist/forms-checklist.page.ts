@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, openOutline } from 'ionicons/icons';
-import { EMPTY, Observable, Subscription, catchError, combineLatest, filter, map, merge, of, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, combineLatest, filter, map, merge, switchMap } from 'rxjs';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { CmsService } from '../../core/http/cms.service';
@@ -32,9 +32,6 @@ export function guideAddress(reply: unknown, cmsBaseUrl: string | null | undefin
   if (!address || !site) return null;
   return new URL(address).origin === new URL(site).origin ? address : null;
 }
-
-/** The folder reply is a JSON text; anything else counts as empty. */
-const folderText = (reply: unknown): string => (typeof reply === 'string' ? reply.trim() : '');
 
 /** One enrolment's paperwork: its groups, the enrolment guide, the document upload and the withdrawal form. */
 @Component({
@@ -185,10 +182,7 @@ export class FormsChecklistPage implements OnDestroy {
   }
 
   private folderLink(record: StudentInSchoolRecord, student: Student): Observable<unknown> {
-    const ask = (studentNumber: string | number) =>
-      this.formsService.getSharebaseFolderLink(record.schoolID, record.academicYearID, studentNumber).pipe(take(1), map(folderText));
-    return ask(student.externalStudentID).pipe(
-      switchMap((link) => (link ? of(link) : ask(0))),
+    return this.formsService.getDocumentFolderLink(record.schoolID, record.academicYearID, student.externalStudentID).pipe(
       map((link) => (this.formsUploadLink = webAddress(link))),
       catchError(() => {
         void this.toastService.presentToast('Oops!', 'Document upload is broken at this time. Please try again later.', 'danger');

@@ -1,7 +1,7 @@
 import { provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 
 import { EnvironmentService } from '../../core/config/environment.service';
@@ -26,7 +26,7 @@ const family = (): Student[] =>
 describe('ReenrollmentPage', () => {
   let http: HttpTestingController;
   let store: Store;
-  const alerts: Array<{ header?: string; buttons?: unknown[] }> = [];
+  const alerts: Array<{ header?: string; buttons?: unknown[]; dismiss: () => void }> = [];
   const toasts: Array<{ message?: string; color?: string; duration?: number }> = [];
 
   beforeEach(() => {
@@ -37,7 +37,19 @@ describe('ReenrollmentPage', () => {
       imports: [FormsPageModule],
       providers: [
         provideRouter([]),
-        { provide: AlertController, useValue: { create: async (o: { header?: string }) => (alerts.push(o), { present: async () => undefined }) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: { header?: string }) => {
+              let dismiss = () => undefined as void;
+              const dismissed = new Promise<void>((done) => (dismiss = done));
+              alerts.push({ ...o, dismiss });
+              return { present: async () => undefined, onDidDismiss: () => dismissed };
+            },
+            getTop: async () => undefined,
+          },
+        },
+        { provide: ModalController, useValue: { getTop: async () => undefined } },
         { provide: ToastController, useValue: { create: async (o: { message?: string }) => (toasts.push(o), { present: async () => undefined }) } },
       ],
     });
@@ -81,6 +93,41 @@ describe('ReenrollmentPage', () => {
     yesButton.handler!();
     const req = http.expectOne(`${PORTAL}/enrollment/submitmultiple?schoolID=12`);
     expect((req.request.body as Array<{ studentInSchoolID: number }>).map((d) => d.studentInSchoolID)).toEqual([70, 80]);
+  });
+
+  const SAVE = `${PORTAL}/enrollment/submitmultiple?schoolID=12`;
+  const pressYes = (index = 0) => (alerts[index].buttons as Array<{ text: string; handler?: () => void }>).find((b) => b.text === 'Yes')!.handler!();
+
+  it('sends once for two presses in a row, and again once the first save has ended', async () => {
+    const page = create();
+    choose(page, 0, yes);
+    choose(page, 1, undecided, 'thinking');
+    await Promise.all([page.saveReenrollmentDecisions(), page.saveReenrollmentDecisions()]);
+    http.expectOne(SAVE).flush(true);
+    http.match(() => true).forEach((r) => r.flush([]));
+    await page.saveReenrollmentDecisions();
+    http.expectOne(SAVE).flush(true);
+  });
+
+  it('opens one dialog for two presses with a "No", sends once on "Yes", and a press after "Cancel" asks again', async () => {
+    const page = create();
+    choose(page, 0, yes);
+    choose(page, 1, noUnconfirmed, 'Moving');
+    await Promise.all([page.saveReenrollmentDecisions(), page.saveReenrollmentDecisions()]);
+    expect(alerts).toHaveLength(1);
+    alerts[0].dismiss();
+    await Promise.resolve();
+    await page.saveReenrollmentDecisions();
+    expect(alerts).toHaveLength(2);
+    pressYes(1);
+    // While the save runs, a press does nothing.
+    await page.saveReenrollmentDecisions();
+    expect(alerts).toHaveLength(2);
+    http.expectOne(SAVE).flush({}, { status: 500, statusText: 'Server Error' });
+    // A second tap on the closing dialog, after the save has ended, sends nothing more.
+    pressYes(1);
+    http.expectNone(SAVE);
+    alerts[1].dismiss();
   });
 
   it('sends "Yes" and "Undecided" without asking', async () => {

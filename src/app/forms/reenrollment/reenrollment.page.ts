@@ -1,6 +1,6 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, IonContent, ToastController } from '@ionic/angular';
+import { AlertController, IonContent, ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, openOutline } from 'ionicons/icons';
@@ -60,9 +60,11 @@ export class ReenrollmentPage implements OnDestroy {
   private readonly environment = inject(EnvironmentService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
   private readonly clock = inject(CLOCK);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('thankYou') thankYou?: ElementRef<HTMLElement>;
 
   readonly options = ReenrollingDecisionOption;
   readonly partyPopper = '\u{1F389}\u00A0Thank You for Your Response!';
@@ -78,6 +80,10 @@ export class ReenrollmentPage implements OnDestroy {
   allNoDecisions = false;
   reenrollmentForm = new FormGroup({ decisions: new FormArray<DecisionGroup>([]) });
 
+  /** From a press of "Submit & Save" until its dialog is cancelled or its save has ended: further presses do nothing. */
+  private submitting = false;
+  /** The decisions are on their way. */
+  private sending = false;
   /** Set by a successful save: the reload that follows takes the saved records as they are. */
   private takeSavedRecords = false;
   private readonly withdrawalLinks = new Map<string, string | null>();
@@ -118,29 +124,56 @@ export class ReenrollmentPage implements OnDestroy {
     return decisionDate(group.controls.reenrollingDecisionDate.value);
   }
 
-  /** "Submit & Save": checks, confirms any "No", then sends. */
+  /** "Submit & Save": checks, confirms any "No", then sends; one press at a time. */
   async saveReenrollmentDecisions(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
     this.reenrollmentForm.markAllAsTouched();
-    if (this.reenrollmentForm.invalid || this.allOutsideReenrollmentWindow || this.allNoDecisions) return;
+    if (this.reenrollmentForm.invalid || this.allOutsideReenrollmentWindow || this.allNoDecisions) {
+      this.submitting = false;
+      return;
+    }
     const values = this.decisions.controls.map((group) => group.getRawValue() as DecisionValue);
     const { decisions, anyNo } = decisionsToSend(values, this.clock.now());
-    if (decisions.length === 0) return;
+    if (decisions.length === 0) {
+      this.submitting = false;
+      return;
+    }
     if (!anyNo) {
       this.saveDecisions(decisions);
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'Are You Sure?',
-      message: 'Choosing "No" will result in your student not being able to attend next year. If you change your mind, you will need to re-apply.',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', handler: () => this.saveDecisions(decisions) },
-      ],
-    });
-    await alert.present();
+    let confirmed = false;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Are You Sure?',
+        message: 'Choosing "No" will result in your student not being able to attend next year. If you change your mind, you will need to re-apply.',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Yes',
+            handler: () => {
+              // A second tap on the closing dialog confirms nothing more.
+              if (confirmed) return;
+              confirmed = true;
+              this.saveDecisions(decisions);
+            },
+          },
+        ],
+      });
+      void alert.onDidDismiss().then(() => {
+        if (!confirmed) this.submitting = false;
+      });
+      await alert.present();
+    } catch {
+      this.submitting = false;
+    }
   }
 
   saveDecisions(decisions: ReenrollmentDecision[]): void {
+    if (this.sending) return;
+    this.sending = true;
+    this.submitting = true;
     this.store.dispatch(new IsLoading(true));
     this.reenrollmentService.saveReenrollingDecisions(decisions, this.schoolID).subscribe({
       next: () => {
@@ -154,12 +187,14 @@ export class ReenrollmentPage implements OnDestroy {
         this.store.dispatch(new GetStudents()).subscribe({ error: () => (this.takeSavedRecords = false) });
         this.store.dispatch(new IsLoading(false));
         void this.showToast('Re-enrollment decisions updated!', 'success');
-        void this.content?.scrollToTop();
         this.decisionsMade = true;
+        this.endSending();
+        void this.showThankYou();
       },
       error: () => {
         this.store.dispatch(new IsLoading(false));
         void this.showToast('Oops! An error happened trying to save your decisions. Please try again', 'danger');
+        this.endSending();
       },
     });
   }
@@ -167,6 +202,29 @@ export class ReenrollmentPage implements OnDestroy {
   async showToast(message: string, color: 'success' | 'danger'): Promise<void> {
     const toast = await this.toasts.create({ message, color, duration: TOAST_MS, position: 'top', buttons: [{ text: 'Close', role: 'cancel' }] });
     await toast.present();
+  }
+
+  private endSending(): void {
+    this.sending = false;
+    this.submitting = false;
+  }
+
+  /**
+   * The content goes to its top with the thank-you card in view. The dialog and the busy overlay
+   * give focus back to the button when they close, which would scroll the page down to it again:
+   * once they are gone, focus goes to the card's heading instead, and the content to its top.
+   */
+  private async showThankYou(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      const open = (await this.alerts.getTop()) ?? (await this.modals.getTop());
+      if (!open) break;
+      await open.onDidDismiss();
+    }
+    // The kit gives focus back just after an overlay has gone.
+    await new Promise((settled) => setTimeout(settled));
+    if (!this.decisionsMade) return;
+    this.thankYou?.nativeElement.focus({ preventScroll: true });
+    await this.content?.scrollToTop(0);
   }
 
   private onStudents(enrolled: Student[]): void {

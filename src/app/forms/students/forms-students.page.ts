@@ -1,10 +1,12 @@
 import { Component, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { Subscription, filter } from 'rxjs';
 
 import { Student, StudentFormsRecord } from '../../core/models';
 import { CLOCK } from '../../core/platform';
 import { NavigationService } from '../../core/routing/navigation.service';
+import { wholeNumber } from '../../core/routing/whole-number';
 import { FormsState } from '../../core/store/forms/forms.state';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { MissingForms, academicYearLabel, academicYearsOf, chooseStudentAndYear, missingFormsAfter } from './students-rules';
@@ -29,6 +31,7 @@ export class FormsStudentsPage implements OnDestroy {
   readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly navigation = inject(NavigationService);
   private readonly clock = inject(CLOCK);
+  private readonly route = inject(ActivatedRoute);
 
   students: Student[] = [];
   academicYears: number[] = [];
@@ -46,12 +49,25 @@ export class FormsStudentsPage implements OnDestroy {
   readonly yearLabel = academicYearLabel;
 
   private showing: Subscription | null = null;
+  /** The student the address names, chosen the first time the page chooses after that address. */
+  private namedStudentID: number | null = null;
+  private namedStudentPending = false;
 
   /** Each showing, also of an instance kept in the stack: follow the store again. */
   ionViewWillEnter(): void {
     this.leave();
     const showing = new Subscription();
     this.showing = showing;
+    showing.add(
+      this.route.paramMap.subscribe((params) => {
+        const named = wholeNumber(params.get('studentID'));
+        if (named === this.namedStudentID) return;
+        this.namedStudentID = named;
+        this.namedStudentPending = named !== null;
+        // Another student named while the page shows: choose at once.
+        if (this.namedStudentPending && Object.keys(this.studentForms).length > 0) this.determineDefaultAcademicYear();
+      }),
+    );
     showing.add(this.store.select(FormsState.isLoading).subscribe((value) => (this.isLoading = value)));
     showing.add(this.store.select(FormsState.isError).subscribe((value) => (this.isError = value)));
     showing.add(
@@ -99,10 +115,11 @@ export class FormsStudentsPage implements OnDestroy {
   }
 
   determineDefaultAcademicYear(): void {
-    const choice = chooseStudentAndYear(this.students, this.missingForms, this.academicYears, this.clock.now(), {
-      studentID: this.studentID,
-      academicYearID: this.academicYearID,
-    });
+    const named = this.namedStudentPending ? this.namedStudentID : null;
+    const current = { studentID: this.studentID, academicYearID: this.academicYearID };
+    const choice = chooseStudentAndYear(this.students, this.missingForms, this.academicYears, this.clock.now(), current, named);
+    // Once the strip is there the address has had its say; later choices stay the guardian's.
+    if (this.students.length > 0) this.namedStudentPending = false;
     this.academicYearID = choice.academicYearID;
     if (choice.studentID !== null) this.viewStudentForms(choice.studentID);
   }

@@ -80,6 +80,19 @@ describe('forms students page rules', () => {
       expect(chooseStudentAndYear(list, missing, list === one ? years : [2024], now, current)).toEqual(expected);
     });
 
+    it.each([
+      ['a named student with one open record: its year', three, { 12: [2024], 9: [2023] }, at(2024, 6, 1), 9, { studentID: 9, academicYearID: 2023 }],
+      ['a named student without open records: the date rule', three, { 7: [2024] }, at(2024, 6, 1), 12, { studentID: 12, academicYearID: 2024 }],
+      ['a named student with two open records: the date rule', three, { 9: [2023, 2025] }, at(2024, 6, 1), 9, { studentID: 9, academicYearID: 2024 }],
+      ['a named student not in the strip: the default rule', three, { 12: [2024], 7: [2024] }, at(2024, 6, 1), 5, { studentID: 7, academicYearID: 2024 }],
+    ])('%s', (_name, students, missing, now, named, expected) => {
+      expect(chooseStudentAndYear(students, missing, [2024], now, none, named)).toEqual(expected);
+    });
+
+    it('chooses a named student over an earlier choice, with the year for that student', () => {
+      expect(chooseStudentAndYear(three, { 9: [2023] }, [2024], at(2024, 6, 1), { studentID: 12, academicYearID: 2024 }, 9)).toEqual({ studentID: 9, academicYearID: 2023 });
+    });
+
     it('chooses nothing for an empty strip', () => {
       expect(chooseStudentAndYear([], {}, [], at(2025, 1, 1), none)).toEqual(none);
     });

@@ -62,22 +62,31 @@ export function dateRuleYear(academicYears: readonly number[], now: Date): numbe
 
 const hasEntry = (missing: MissingForms, studentID: number) => Object.prototype.hasOwnProperty.call(missing, studentID);
 
-/** Picks the student and year the page opens on, preferring open paperwork; an earlier choice stays. */
+/** The year the page opens on for one student: that of its only open record, else the date rule's. */
+function yearFor(student: Student, missing: MissingForms, academicYears: readonly number[], now: Date): number | null {
+  const entry = hasEntry(missing, student.studentID) ? missing[student.studentID] : [];
+  return entry.length === 1 ? entry[0] : dateRuleYear(academicYears, now);
+}
+
+/**
+ * Picks the student and year the page opens on, preferring open paperwork; an earlier choice stays.
+ * A student the address names (`named`) is chosen when the strip holds it, with the year the rule
+ * gives for that student alone.
+ */
 export function chooseStudentAndYear(
   students: readonly Student[],
   missing: MissingForms,
   academicYears: readonly number[],
   now: Date,
   current: FormsChoice,
+  named: number | null = null,
 ): FormsChoice {
   if (students.length === 0) return current;
+  const namedStudent = named === null ? undefined : students.find((s) => s.studentID === named);
+  if (namedStudent) return { studentID: namedStudent.studentID, academicYearID: yearFor(namedStudent, missing, academicYears, now) };
   if (students.length === 1) {
     const only = students[0];
-    let academicYearID = current.academicYearID;
-    if (academicYearID === null) {
-      const entry = hasEntry(missing, only.studentID) ? missing[only.studentID] : [];
-      academicYearID = entry.length === 1 ? entry[0] : dateRuleYear(academicYears, now);
-    }
+    const academicYearID = current.academicYearID ?? yearFor(only, missing, academicYears, now);
     return { studentID: only.studentID, academicYearID };
   }
 

@@ -1,11 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { FormsService } from '../../core/http/forms.service';
 import { FieldAnswer, FormField, Student, StudentForm, StudentFormsRecord, User } from '../../core/models';
 import { NavigationService } from '../../core/routing/navigation.service';
+import { GetUserInfo } from '../../core/store/auth/auth.actions';
 import { AuthState } from '../../core/store/auth/auth.state';
 import { ReloadFormsForStudentInSchoolAction, SaveFormAction } from '../../core/store/forms/forms.actions';
 import { FormsState } from '../../core/store/forms/forms.state';
@@ -52,6 +53,7 @@ describe('FormsWizardPage', () => {
   let fieldRequests: { id: number; reply: Subject<unknown> }[];
   let toasts: string[][];
   let navigated: string[];
+  let userInfo: () => Observable<unknown>;
 
   beforeEach(() => {
     localStorage.clear();
@@ -65,6 +67,7 @@ describe('FormsWizardPage', () => {
     fieldRequests = [];
     toasts = [];
     navigated = [];
+    userInfo = () => of(undefined);
     const select = (selector: unknown): Observable<unknown> => {
       if (selector === PortalState.activeStudents) return students;
       if (selector === PortalState.studentsLoaded) return studentsLoaded;
@@ -79,6 +82,7 @@ describe('FormsWizardPage', () => {
         saves.push({ action, reply });
         return reply;
       }
+      if (action instanceof GetUserInfo) return userInfo();
       return of(undefined);
     };
     TestBed.configureTestingModule({
@@ -204,6 +208,29 @@ describe('FormsWizardPage', () => {
     expect(el().querySelector('app-loading')).toBeNull();
   });
 
+  it("shows the error card when the guardian's record is missing and asking for it again fails", () => {
+    user.next(null);
+    userInfo = () => throwError(() => ({ status: 500 }));
+    open();
+    fixture.detectChanges();
+    expect([!!el().querySelector('app-error-state'), el().querySelector('app-loading')]).toEqual([true, null]);
+    expect(dispatched.filter((a) => a instanceof GetUserInfo)).toHaveLength(1);
+    expect(fieldRequests).toEqual([]);
+  });
+
+  it("asks once more for a missing guardian's record and opens the first step when it comes", () => {
+    user.next(null);
+    open();
+    expect(el().querySelector('app-loading')).not.toBeNull();
+    // The student list arriving again does not ask again.
+    students.next([ava()]);
+    expect(dispatched.filter((a) => a instanceof GetUserInfo)).toHaveLength(1);
+    user.next(guardian());
+    fixture.detectChanges();
+    expect(fieldRequests.map((r) => r.id)).toEqual([10]);
+    expect(el().querySelector('app-error-state')).toBeNull();
+  });
+
   it('waits while the forms are still loading', () => {
     record.next(undefined);
     formsLoading.next(true);
@@ -271,6 +298,21 @@ describe('FormsWizardPage', () => {
       // Form 19 is open, so the guardian goes on to it.
       expect(navigated).toEqual(['/forms/students/1003/503001/19']);
       expect(Object.keys(stored()[GUARDIAN])).toEqual(['501002']);
+    });
+
+    it('sends each stored form once for two presses of Save in a row, and again only once the first save has ended', async () => {
+      await toSignatureStep();
+      control(99999).setValue('José Rivera');
+      page.save();
+      page.save();
+      fixture.detectChanges();
+      expect(saves.map((s) => s.action.formDefinitionID)).toEqual([10, 41]);
+      expect(dispatched.filter((a) => a instanceof IsLoading)).toEqual([new IsLoading(true)]);
+      saves[0].reply.error({ status: 500 });
+      saves[1].reply.next();
+      saves[1].reply.complete();
+      page.save();
+      expect(saves.map((s) => s.action.formDefinitionID)).toEqual([10, 41, 10, 41]);
     });
 
     it('after a failure shows the toast, keeps the answers, and a second Save sends each form with one signature', async () => {

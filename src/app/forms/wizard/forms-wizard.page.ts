@@ -11,6 +11,7 @@ import { FormField, Student, StudentForm, StudentFormsRecord, StudentInSchoolRec
 import { FormsService } from '../../core/http/forms.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { wholeNumber } from '../../core/routing/whole-number';
+import { GetUserInfo } from '../../core/store/auth/auth.actions';
 import { AuthState } from '../../core/store/auth/auth.state';
 import { ReloadFormsForStudentInSchoolAction, SaveFormAction } from '../../core/store/forms/forms.actions';
 import { FormsState } from '../../core/store/forms/forms.state';
@@ -83,11 +84,14 @@ export class FormsWizardPage implements OnInit {
   readonly stepError = signal(false);
   /** The route names nothing the family holds, or its forms never came: the error card. */
   readonly pageError = signal(false);
+  /** The final save runs: further presses of Save do nothing until it ends. */
+  readonly saving = signal(false);
 
   /** This enrolment's stored steps; nothing is read or kept while staff act as the guardian. */
   private stored: EnrolmentAnswers = {};
   private guardianGUID: string | null = null;
   private finalSaveDone = false;
+  private userAsked = false;
   private stepRequest: Subscription | null = null;
   private stepToken = 0;
 
@@ -126,10 +130,28 @@ export class FormsWizardPage implements OnInit {
       if (!formsLoading && studentsLoaded) this.fail();
       return;
     }
-    if (!student || !enrolment || !user) return;
+    if (!student || !enrolment) return;
+    if (!user) return this.askForUser();
     this.pageError.set(false);
     if (this.loading()) this.buildSteps(forms, user);
     else this.updateCompletion(forms);
+  }
+
+  /**
+   * The guardian's record says whose stored answers these are. Students and forms are in but the
+   * record is not: it is asked for once more, and when that fails too the page says so.
+   */
+  private askForUser(): void {
+    if (this.userAsked) return;
+    this.userAsked = true;
+    this.store
+      .dispatch(new GetUserInfo())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        error: () => {
+          if (this.loading()) this.fail();
+        },
+      });
   }
 
   private fail(): void {
@@ -280,13 +302,18 @@ export class FormsWizardPage implements OnInit {
 
   /** The final save: every stored step with the one signature, then on to the documents or home. */
   save(): void {
+    if (this.saving()) return;
+    this.saving.set(true);
     this.store.dispatch(new IsLoading(true));
     this.form.markAllAsTouched();
     const enrolment = this.enrolment();
     const target = saveTarget(this.additionalForms(), this.studentID as number, this.studentInSchoolID as number);
     const signature = this.form.get(String(signatureField().formDefinitionFieldId))?.value;
     if (!this.canGoOn() || !enrolment || typeof signature !== 'string' || signature === '') {
-      setTimeout(() => this.store.dispatch(new IsLoading(false)), SHORT_PAUSE_MS);
+      setTimeout(() => {
+        this.store.dispatch(new IsLoading(false));
+        this.saving.set(false);
+      }, SHORT_PAUSE_MS);
       return;
     }
     const studentInSchoolID = this.studentInSchoolID as number;
@@ -305,6 +332,7 @@ export class FormsWizardPage implements OnInit {
       );
     // Every save runs to its end; the overlay stays until the last has answered.
     (saves.length ? forkJoin(saves) : of([] as boolean[])).subscribe((results) => {
+      this.saving.set(false);
       if (results.some((ok) => !ok)) {
         this.store.dispatch(new IsLoading(false));
         void this.toast.presentToast('Oops!', 'We were unable to save your forms. Please try again.', 'danger');

@@ -16,7 +16,7 @@ import { IsLoading } from '../../../core/store/portal/portal.actions';
 import { ToastService } from '../../../core/ui/toast/toast.service';
 import { FormsPageModule } from '../../forms.module';
 import { options, serverField, studentForm } from '../testing/fields';
-import { FormsBuilderPage, GENERAL_ATTESTATION, WORK_SURVEY_ATTESTATION, buildFieldData } from './forms-builder.page';
+import { FORMS_NOT_REFRESHED, FormsBuilderPage, GENERAL_ATTESTATION, WORK_SURVEY_ATTESTATION, buildFieldData } from './forms-builder.page';
 
 const PORTAL = 'https://portal.example.org/api';
 const GUARDIAN = TEST_GUARDIAN_API;
@@ -123,6 +123,11 @@ describe('FormsBuilderPage', () => {
     });
   }
 
+  /** Only the forms state changes, as when a forms load starts or ends. */
+  function setForms(forms: StudentForm[] | null, formsState: { isLoading?: boolean; isError?: boolean } = {}): void {
+    setStore(store.selectSnapshot((state) => state.portal.students) as Student[], forms, formsState);
+  }
+
   async function open(students = [maya()], forms: StudentForm[] | null = [studentForm()]): Promise<void> {
     setStore(students, forms);
     fixture = TestBed.createComponent(FormsBuilderPage);
@@ -190,6 +195,38 @@ describe('FormsBuilderPage', () => {
       expect(page.form!.get('13')!.value).toBe('typed');
       expect(page.formData!.percentComplete).toBe(50);
       expect(analytics.logEvent).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, StudentForm[] | null]>([
+      ['fails', null],
+      ['lacks this form', [studentForm({ formDefinitionID: 11 })]],
+    ])('keeps the built form and its answers when a later forms delivery %s, and says so once', async (_name, delivered) => {
+      await open();
+      fieldsRequest().flush({ formFields: twoTextFields() });
+      render();
+      type(input(2), 'typed');
+      const form = page.form;
+      setForms(delivered, { isError: delivered === null });
+      render();
+      // The same failure seen again (a re-sent student list) is not told twice.
+      setStore([maya()], delivered, { isError: delivered === null });
+      render();
+      expect(toast.presentToast.mock.calls).toEqual([['Oops!', FORMS_NOT_REFRESHED, 'danger']]);
+      expect([el().querySelector('app-error-state'), page.form, input(2).value]).toEqual([null, form, 'typed']);
+      expect(overlay).toEqual([true, false]);
+
+      setForms([studentForm({ percentComplete: 50 })]);
+      render();
+      http.expectNone(`${PORTAL}/forms/getFormFields/501001/10`);
+      expect([page.form, page.form!.get('13')!.value, page.formData!.percentComplete]).toEqual([form, 'typed', 50]);
+      expect(el().querySelector('app-error-state')).toBeNull();
+
+      // The next load that fails is told again.
+      setForms([studentForm({ percentComplete: 50 })], { isLoading: true });
+      setForms(null, { isError: true });
+      render();
+      expect(toast.presentToast).toHaveBeenCalledTimes(2);
+      expect(page.form!.get('13')!.value).toBe('typed');
     });
 
     it('drops the older field-list request when the route changes form', async () => {
@@ -347,6 +384,16 @@ describe('FormsBuilderPage', () => {
       expect(store.selectSnapshot(FormsState.studentForms)[501001].forms![0].received).toBe(true);
     });
 
+    it('never saves on a submit of the form element, as Enter in its only text input gives', async () => {
+      await openWith([serverField(12, 'DropDown', { options: options(['Yes', 'No']) })]);
+      type(el().querySelector('form-field-container:last-of-type input') as HTMLInputElement, 'Pat Rivera');
+      el().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      render();
+      vi.advanceTimersByTime(200);
+      http.expectNone((r) => r.url.includes('saveFormData'));
+      expect([overlay, el().querySelector('.saved')]).toEqual([[true, false], null]);
+    });
+
     it('runs one save at a time, also after a message hid the overlay', async () => {
       await openWith([serverField(12, 'ListBox', { isRequired: true, text: 'Bus', options: options(['Bus']) })]);
       type(el().querySelectorAll('form-field-container input')[1] as HTMLInputElement, 'Pat');
@@ -453,6 +500,23 @@ describe('FormsBuilderPage', () => {
       page.goToSharebase();
       if (opens) expect(browser.open).toHaveBeenCalledWith(link, '_blank');
       else expect(browser.open).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, string | null | undefined]>([
+      ['no student number', ''],
+      ['a student number of blanks', '  '],
+      ['none at all', undefined],
+    ])('asks for the school folder at once for a student with %s, and the Upload button works', async (_name, studentNumber) => {
+      flag.next(true);
+      params.next(convertToParamMap({ studentID: '1001', studentInSchoolID: '501001', formDefinitionID: '30' }));
+      await open([{ ...maya(), externalStudentID: studentNumber as string }], [studentForm({ formDefinitionID: 30, formID: 30, wardHallFormsDisplayTypeID: 4 })]);
+      folderRequest('0').flush('https://documents.example.org/schools/12/2026');
+      fieldsRequest(30).flush({ formFields: [] });
+      render();
+      const button = el().querySelector('.actions ion-button') as HTMLElement & { disabled: boolean };
+      expect(button.disabled).toBe(false);
+      page.goToSharebase();
+      expect(browser.open).toHaveBeenCalledWith('https://documents.example.org/schools/12/2026', '_blank');
     });
 
     it('toasts when the folder link fails, and the form still works', async () => {

@@ -53,6 +53,7 @@ export const WORK_SURVEY_ATTESTATION = 'I have read and understand the informati
 
 const SAVE_REFUSED = 'There are errors in the form. Please update and submit again.';
 const UPLOAD_BROKEN = 'Document upload is broken at this time. Please try again later.';
+export const FORMS_NOT_REFRESHED = 'This form could not be brought up to date. Your answers are still here, and you can still save them.';
 
 /**
  * The display list of a field list: initial values set, in residency mode the address fields
@@ -145,6 +146,8 @@ export class FormsBuilderPage implements OnDestroy {
   private loading: Subscription | null = null;
   private loadedIds: string | null = null;
   private fieldsRequested = false;
+  /** The failure of the latest forms delivery has been told. */
+  private deliveryFailureTold = false;
   private linkRequested = false;
   /** The error card shows because the student list failed; a new attempt at it loads the form again. */
   private studentListFailed = false;
@@ -231,6 +234,7 @@ export class FormsBuilderPage implements OnDestroy {
     this.successfulUpload = false;
     this.formsUploadLink = null;
     this.fieldsRequested = false;
+    this.deliveryFailureTold = false;
     this.linkRequested = false;
     this.studentListFailed = false;
     this.saving = false;
@@ -390,16 +394,19 @@ export class FormsBuilderPage implements OnDestroy {
     enrolmentKnown: boolean,
   ): void {
     const forms = Array.isArray(record?.forms) ? record.forms : [];
-    if (forms.length === 0) {
-      // No forms once the forms state has finished: its load failed, or the enrolment holds none.
-      if (!formsLoading) this.failLoading();
-      return;
-    }
     const entry = forms.find((f) => f?.formDefinitionID === ids.formDefinitionID);
     if (!entry) {
-      this.failLoading();
+      // Nothing yet while the forms are on their way; a new load may fail anew.
+      if (forms.length === 0 && formsLoading) {
+        this.deliveryFailureTold = false;
+        return;
+      }
+      // No forms once the forms state has finished: its load failed, the enrolment holds none or not this one.
+      if (this.formUnderWay) this.tellDeliveryFailure();
+      else this.failLoading();
       return;
     }
+    this.deliveryFailureTold = false;
     // A later delivery (a token refresh, a save) updates the entry but never rebuilds the form.
     this.formData = entry;
     if (this.fieldsRequested || !enrolmentKnown) return;
@@ -449,44 +456,22 @@ export class FormsBuilderPage implements OnDestroy {
     );
   }
 
-  /** The student's folder, or the school's when the student has none yet; asked once per load. */
+  /** The student's folder, or the school's when the student has none or no number yet; asked once per load. */
   private askForFolderLink(): void {
     if (!this.showOnbase || this.linkRequested || this.loading === null) return;
-    if (this.schoolID === null || this.academicYearID === null || this.externalStudentID === '')
-      return;
+    if (this.schoolID === null || this.academicYearID === null) return;
     this.linkRequested = true;
     const loadedIds = this.loadedIds;
-    const { schoolID, academicYearID } = this;
-    const broken = (error: unknown) => {
-      console.error('The document folder link could not be loaded', error);
-      void this.toast.presentToast('Oops!', UPLOAD_BROKEN, 'danger');
-    };
     this.loading.add(
-      this.formsService
-        .getSharebaseFolderLink(schoolID, academicYearID, this.externalStudentID)
-        .pipe(take(1))
-        .subscribe({
-          next: (link) => {
-            if (loadedIds !== this.loadedIds) return;
-            if (typeof link === 'string' && link !== '') {
-              this.formsUploadLink = link;
-              return;
-            }
-            this.loading?.add(
-              this.formsService
-                .getSharebaseFolderLink(schoolID, academicYearID, 0)
-                .pipe(take(1))
-                .subscribe({
-                  next: (schoolLink) => {
-                    if (loadedIds === this.loadedIds)
-                      this.formsUploadLink = typeof schoolLink === 'string' ? schoolLink : null;
-                  },
-                  error: broken,
-                }),
-            );
-          },
-          error: broken,
-        }),
+      this.formsService.getDocumentFolderLink(this.schoolID, this.academicYearID, this.externalStudentID).subscribe({
+        next: (link) => {
+          if (loadedIds === this.loadedIds) this.formsUploadLink = link || null;
+        },
+        error: (error: unknown) => {
+          console.error('The document folder link could not be loaded', error);
+          void this.toast.presentToast('Oops!', UPLOAD_BROKEN, 'danger');
+        },
+      }),
     );
   }
 
@@ -507,6 +492,21 @@ export class FormsBuilderPage implements OnDestroy {
       this.setBusy(true);
     }
     return students.length > 0 || status === 'loaded';
+  }
+
+  /**
+   * The form is on the page, or its fields are on their way: a later forms delivery that fails or
+   * lacks this form must not take it, or what was typed, away.
+   */
+  private get formUnderWay(): boolean {
+    return this.fieldsRequested && this.formData !== null && !this.formHasLoadingError;
+  }
+
+  /** Once per failed delivery: the form stays as it is. */
+  private tellDeliveryFailure(): void {
+    if (this.deliveryFailureTold) return;
+    this.deliveryFailureTold = true;
+    void this.toast.presentToast('Oops!', FORMS_NOT_REFRESHED, 'danger');
   }
 
   private failLoading(): void {
