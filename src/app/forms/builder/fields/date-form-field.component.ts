@@ -19,7 +19,7 @@ import { AnswerFieldBase } from './form-field-base';
           <label class="part-label" [id]="uid + '-month-label'">Month</label>
           <ion-select
             class="field-select"
-            interface="popover"
+            appPortalSelect
             [formControl]="month"
             aria-label="Month"
             justify="space-between"
