@@ -250,7 +250,17 @@ const SCREENS: Screen[] = [
   // Each kind of select open, its choices on show: the form fields, the date's month, the wizard,
   // the volunteer form, the emergency contacts and the selects outside the forms.
   { name: 'form: a drop-down open', who: 'guardian', address: RELEASE, ready: formField, step: openSelect(fieldSelect('May the school publish photos')) },
-  { name: 'form: a multiple choice open', who: 'guardian', address: RELEASE, ready: formField, step: openSelect(fieldSelect('Where may photos appear?')) },
+  {
+    name: 'form: a multiple choice open, one ticked',
+    who: 'guardian',
+    address: RELEASE,
+    ready: formField,
+    step: async (page, viewport) => {
+      await openSelect(fieldSelect('Where may photos appear?'))(page, viewport);
+      await page.locator('ion-popover ion-item').filter({ hasText: 'Yearbook' }).click();
+      await expect(page.locator('ion-popover ion-checkbox').filter({ hasText: 'Yearbook' })).toHaveClass(/checkbox-checked/);
+    },
+  },
   { name: "form: the date's month open", who: 'guardian', address: RELEASE, ready: formField, step: openSelect((page) => page.locator('.date-part.month ion-select')) },
   {
     name: 'required-forms wizard: a drop-down open',

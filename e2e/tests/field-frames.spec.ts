@@ -205,4 +205,22 @@ test.describe('the blank choice', () => {
     await page.getByRole('button', { name: 'Submit & Save' }).click();
     await expect(question.locator('.error-message')).toHaveText('Field is required.');
   });
+
+  test('a ticked choice reads at 4.5:1 on white', async ({ page, backend }) => {
+    await openScreen(page, backend, { name: 'form', who: 'guardian', address: RELEASE, ready: (p) => p.locator('form-field-container') }, 'phone');
+    await expect(overlay(page)).toHaveCount(0);
+    await field(page, 'Where may photos appear?').locator('ion-select').click();
+    const yearbook = page.locator('ion-popover ion-checkbox').filter({ hasText: 'Yearbook' });
+    await yearbook.click();
+    await expect(yearbook).toHaveClass(/checkbox-checked/);
+    const contrast = await yearbook.evaluate((el) => {
+      const luminance = (rgb: number[]) => {
+        const [r, g, b] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const text = getComputedStyle(el).color.match(/\d+/g)!.slice(0, 3).map(Number);
+      return 1.05 / (luminance(text) + 0.05);
+    });
+    expect(contrast).toBeGreaterThanOrEqual(4.5);
+  });
 });
