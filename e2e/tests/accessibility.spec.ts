@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { seriousA11yFindings } from '../support/a11y';
 import { DEMO, expect, test } from '../support/fixtures';
@@ -17,6 +17,13 @@ const errorCard = (page: Page) => page.getByText("Oops! Something's broken.");
 const setting = (page: Page) => page.locator('app-settings > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const formField = (page: Page) => page.locator('form-field-container');
 const linkHeading = (name: string) => (page: Page) => page.locator('app-link-page-header:visible h1', { hasText: name });
+const fieldSelect = (caption: string) => (page: Page) => formField(page).filter({ hasText: caption }).locator('ion-select');
+/** Opens a select as a person does, once the page's busy overlay is gone, and waits for its choices. */
+const openSelect = (select: (page: Page) => Locator) => async (page: Page) => {
+  await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
+  await select(page).first().click();
+  await expect(page.locator('ion-popover.select-popover').locator('ion-radio, ion-checkbox').first()).toBeVisible();
+};
 
 // Forms of the demo family: Maya's photo release for next year has every kind of field; her proof of residency is an upload.
 const RELEASE = '/guardian/forms/students/1001/501002/11';
@@ -239,6 +246,77 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'volunteer form', who: 'guardian', account: CARTER, address: CARTER_VOLUNTEER_FORM, ready: (page) => page.locator('app-volunteer form #vf-dln') },
+
+  // Each kind of select open, its choices on show: the form fields, the date's month, the wizard,
+  // the volunteer form, the emergency contacts and the selects outside the forms.
+  { name: 'form: a drop-down open', who: 'guardian', address: RELEASE, ready: formField, step: openSelect(fieldSelect('May the school publish photos')) },
+  {
+    name: 'form: a multiple choice open, one ticked',
+    who: 'guardian',
+    address: RELEASE,
+    ready: formField,
+    step: async (page, viewport) => {
+      await openSelect(fieldSelect('Where may photos appear?'))(page, viewport);
+      await page.locator('ion-popover ion-item').filter({ hasText: 'Yearbook' }).click();
+      await expect(page.locator('ion-popover ion-checkbox').filter({ hasText: 'Yearbook' })).toHaveClass(/checkbox-checked/);
+    },
+  },
+  { name: "form: the date's month open", who: 'guardian', address: RELEASE, ready: formField, step: openSelect((page) => page.locator('.date-part.month ion-select')) },
+  {
+    name: 'required-forms wizard: a drop-down open',
+    who: 'guardian',
+    address: AVA_REQUIRED_FORMS,
+    ready: (page) => page.locator('forms-wizard .form-panel').getByLabel('Preferred name'),
+    step: openSelect(fieldSelect('Primary language at home')),
+  },
+  {
+    name: 'volunteer form: birth month open',
+    who: 'guardian',
+    account: CARTER,
+    address: CARTER_VOLUNTEER_FORM,
+    ready: (page) => page.locator('app-volunteer form #vf-dln'),
+    step: openSelect((page) => page.locator('app-volunteer ion-select').filter({ hasText: 'Month' })),
+  },
+  {
+    name: 'volunteer form: licence state open',
+    who: 'guardian',
+    account: CARTER,
+    address: CARTER_VOLUNTEER_FORM,
+    ready: (page) => page.locator('app-volunteer form #vf-dln'),
+    step: openSelect((page) => page.locator('app-volunteer ion-select').filter({ hasText: "Driver's License State" })),
+  },
+  {
+    name: 'emergency contact editor: relationship open',
+    who: 'guardian',
+    address: MAYA_EMERGENCY_CONTACT,
+    ready: (page) => page.locator('section.ec-section .ec-line-1'),
+    step: async (page, viewport) => {
+      await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
+      await page.locator('section.ec-section').getByRole('button', { name: 'Edit' }).first().click();
+      await openSelect((p) => p.locator('.ec-editor ion-select').first())(page, viewport);
+    },
+  },
+  {
+    name: 'e-mail the school: the school open',
+    who: 'guardian',
+    address: '/guardian/email-school',
+    ready: shown('app-email-school form'),
+    step: openSelect((page) => shown('app-email-school')(page).locator('ion-select')),
+  },
+  {
+    name: 'attendance: the school picker open',
+    who: 'guardian',
+    address: `${LEO}/attendance`,
+    ready: shown('app-attendance .totals-card'),
+    step: openSelect((page) => page.locator('ion-select.school-switch:visible')),
+  },
+  {
+    name: 'contact information: preferred phone open',
+    who: 'guardian',
+    address: '/guardian/settings/contact',
+    ready: (page) => setting(page).getByLabel('Home Phone', { exact: true }),
+    step: openSelect((page) => setting(page).locator('ion-select').first()),
+  },
 
   // Family services.
   { name: 'notifications', who: 'guardian', address: '/guardian/notifications', ready: shown('app-notifications .notification-row') },

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { DotNetDatePipe } from './dot-net-date/dot-net-date.pipe';
 import { PortalIfUserTypeDirective } from './if-user-type/portal-if-user-type.directive';
 import { PortalPhoneDirective } from './phone/portal-phone.directive';
+import { PortalSelectDirective } from './select/portal-select.directive';
 import { SpinElementDirective } from './spin-element/spin-element.directive';
 import { PortalTooltipDirective } from './tooltip/portal-tooltip.directive';
 import { TwentyFourToTwelvePipe } from './twenty-four-to-twelve/twenty-four-to-twelve.pipe';
@@ -12,6 +13,7 @@ const pieces = [
   PortalTooltipDirective,
   SpinElementDirective,
   PortalPhoneDirective,
+  PortalSelectDirective,
   DotNetDatePipe,
   TwentyFourToTwelvePipe,
 ];

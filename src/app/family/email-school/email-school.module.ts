@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../core/ui/shared-components.module';
 import { SharedIonicModule } from '../../core/ui/shared-ionic.module';
+import { SharedModule } from '../../core/ui/shared.module';
 import { EmailSchoolPage } from './email-school.page';
 
 /** E-mail to school staff; the course-work page opens it addressed to the course's teacher. */
@@ -12,6 +13,7 @@ import { EmailSchoolPage } from './email-school.page';
   imports: [
     SharedIonicModule,
     SharedComponentsModule,
+    SharedModule,
     ReactiveFormsModule,
     RouterModule.forChild([
       { path: '', component: EmailSchoolPage },

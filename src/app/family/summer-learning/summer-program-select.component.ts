@@ -21,7 +21,7 @@ import { LearningModel, SummerLearningStatus } from './summer-learning.models';
           <span class="row-label" id="summer-program-label">Summer Program *</span>
           <ion-select
             class="row-value program-select"
-            interface="popover"
+            appPortalSelect
             placeholder="Select Summer Program"
             aria-labelledby="summer-program-label"
             formControlName="learningModelType"

@@ -19,7 +19,7 @@ import { AnswerFieldBase } from './form-field-base';
           <label class="part-label" [id]="uid + '-month-label'">Month</label>
           <ion-select
             class="field-select"
-            interface="popover"
+            appPortalSelect
             [formControl]="month"
             aria-label="Month"
             justify="space-between"
@@ -73,17 +73,17 @@ import { AnswerFieldBase } from './form-field-base';
       legend {
         padding: 0;
       }
+      /* The three parts keep one line on a phone: the month takes the room of two. */
       .date-parts {
         display: flex;
         gap: 12px;
-        flex-wrap: wrap;
       }
       .date-part {
-        flex: 1 1 90px;
+        flex: 1 1 0;
         min-width: 0;
       }
       .date-part.month {
-        flex: 2 1 150px;
+        flex: 2 1 0;
       }
       .part-label {
         display: block;

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { Student, StudentInSchoolRecord } from '../../../core/models';
+import { SharedModule } from '../../../core/ui/shared.module';
 import { showsSchoolSwitch } from '../record-rules';
 
 /**
@@ -12,7 +13,7 @@ import { showsSchoolSwitch } from '../record-rules';
   selector: 'app-student-header',
   templateUrl: './student-header.component.html',
   styleUrl: './student-header.component.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, SharedModule],
 })
 export class StudentHeaderComponent {
   @Input() student: Student | null = null;
