@@ -2,25 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/a11y';
 import { expect, seedSession, test, type BackendControl } from '../support/fixtures';
+import { API, PAGE, editor, open, section } from './emergency-contact.steps';
+import { choose } from './forms-wizard.steps';
 
-const API = '/guardian-api/EmergencyContact';
-/** Maya's enrolment for next year: the emergency-contact form (39) is still to do. */
-const PAGE = '/guardian/forms/students/1001/501002/39/emergency-contact';
-
-const section = (page: Page, heading: string): Locator => page.locator('section.ec-section').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
-const editor = (page: Page): Locator => page.locator('.ec-editor');
 const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
-
-async function open(page: Page): Promise<void> {
-  await page.goto(PAGE);
-  await expect(section(page, 'Emergency Contacts').locator('.ec-line-1').first()).toHaveText('Lucia Rivera');
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
 
 let token: Record<string, unknown> = {};
 
@@ -33,23 +18,6 @@ async function heldContacts(backend: BackendControl): Promise<Array<Record<strin
 /** Ends a fault: the browser may resend a POST whose connection dropped, so faults are not counted down. */
 async function healed(backend: BackendControl, path: string, method: string): Promise<void> {
   await backend.fault({ path, method, delayMs: 1, times: 1 });
-}
-
-/** Two presses in one go, as a double click or a bouncing thumb gives them: no redraw between them. */
-async function pressTwice(target: Locator): Promise<void> {
-  await target.evaluate((element) => {
-    (element as HTMLElement).click();
-    (element as HTMLElement).click();
-  });
-}
-
-/** The requests the page sends from now on whose method and path match. */
-function sentRequests(page: Page, method: string, path: string): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path) sent.push(request.url());
-  });
-  return sent;
 }
 
 test.describe('emergency contacts', () => {
@@ -224,61 +192,6 @@ test.describe('emergency contacts', () => {
       await expect(page.locator('emergency-contact').getByText("Oops! Something's broken.")).toBeVisible();
       await expect(page.locator('.ec-card')).toHaveCount(0);
       await expect(page.locator('ion-loading, ion-modal.portal-loading')).toHaveCount(0);
-    });
-  }
-
-  const pressedTwice: Array<[string, string, string, (page: Page) => Promise<Locator>, string]> = [
-    [
-      "an entry's Save",
-      'POST',
-      `${API}/medication/12/1001`,
-      async (page) => {
-        await section(page, 'Medications').getByRole('button', { name: 'Edit' }).click();
-        return editor(page).getByRole('button', { name: 'Save' });
-      },
-      'You saved Albuterol as a medication.',
-    ],
-    [
-      'the walk/bike Save',
-      'POST',
-      `${API}/walkbike/12/1001`,
-      async (page) => {
-        await section(page, 'Walk/Bike Permission').getByRole('button', { name: 'Edit' }).click();
-        return editor(page).getByRole('button', { name: 'Save' });
-      },
-      'You updated walk/bike permissions.',
-    ],
-    [
-      'Sign',
-      'POST',
-      `${API}/signature/501002`,
-      async (page) => {
-        await page.getByLabel('Please Type Your Name').fill('José Rivera');
-        return page.getByRole('button', { name: 'Sign' });
-      },
-      'Form Saved!',
-    ],
-    [
-      'Remove and the dialog\'s Remove',
-      'DELETE',
-      `${API}/donotrelease/12/7301`,
-      async (page) => {
-        await pressTwice(section(page, 'Do Not Release To').getByRole('button', { name: 'Remove' }));
-        await expect(page.locator('ion-alert')).toHaveCount(1);
-        return page.locator('ion-alert').getByRole('button', { name: 'Remove' });
-      },
-      'You successfully removed the item.',
-    ],
-  ];
-  for (const [what, method, path, ready, done] of pressedTwice) {
-    test(`${what} pressed twice at once sends one request`, async ({ page }) => {
-      await open(page);
-      const button = await ready(page);
-      const sent = sentRequests(page, method, path);
-      await pressTwice(button);
-      await expect(page.getByText(done).first()).toBeVisible();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      expect(sent).toHaveLength(1);
     });
   }
 

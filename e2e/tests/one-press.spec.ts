@@ -2,10 +2,14 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { DEMO, expect, seedSession, test, type BackendControl } from '../support/fixtures';
 import { passwordResetLink, registrationLink, PROSPECT } from '../support/screens';
+import { API as EMERGENCY_API, editor, open as openEmergencyContact, section } from './emergency-contact.steps';
+import { birthCertificateUploaded, button as wizardButton, choose, walkToSignature } from './forms-wizard.steps';
+import { CARTER, PAGE as VOLUNTEER_FORM, POST as VOLUNTEER_POST, fillIn as fillInVolunteerForm, form as volunteerForm } from './volunteer-form.steps';
 
 /**
  * One press, one request: every submit pressed twice quickly (a double click, a thumb's bounce) sends
- * its request once, and once it has been answered nothing of the app stays hidden from screen readers.
+ * its request once (a press that saves several forms, once per form), and once it has been answered
+ * nothing of the app stays hidden from screen readers.
  */
 
 const GUID = DEMO.guardian.guardianGUID;
@@ -15,6 +19,8 @@ const SL = '/guardian-api/summerlearning';
 const summerLink = (summerID: number) => `/guardian/summer-learning/${GUID}/501001/${summerID}`;
 /** Maya's current quarter; Daniel Cho teaches her Mathematics 5 at North. */
 const DURING_QUARTER_2 = new Date('2026-11-02T09:00:00');
+/** Inside the re-enrolment window of Maya's and Leo's 2027 records. */
+const MARCH_2027 = new Date('2027-03-15T10:00:00-05:00');
 /** Long enough that the second press lands while the first request is still on its way. */
 const IN_FLIGHT_MS = 600;
 
@@ -25,18 +31,37 @@ const settingsPage = (page: Page) => page.locator('app-settings > ion-router-out
 /** Overlays that block the page while they are up; toasts do not. */
 const OVERLAYS_UP = ['ion-loading', 'ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sheet'].map((tag) => `${tag}:not(.overlay-hidden)`).join(', ');
 
+/** Two presses of one target. */
+type Press = (target: Locator) => Promise<void>;
+
+/** What a row's steps may need besides the page. */
+interface Visit {
+  backend: BackendControl;
+  /** The seeded session; empty when nobody is signed in. */
+  token: Record<string, unknown>;
+  /** The row's way of pressing, for a step that is itself a press. */
+  press: Press;
+}
+
 interface PressRow {
   name: string;
   who?: 'guardian' | 'student';
-  /** The address to open; a function when it comes from the stand-in (an e-mailed link). */
-  address: string | ((backend: BackendControl) => Promise<string>);
+  /** The guardian account signed in when it is not the demo family's. */
+  account?: { username: string; password: string };
+  /** The address to open; a function when it comes from the stand-in (an e-mailed link); absent when `prepare` opens the page. */
+  address?: string | ((backend: BackendControl) => Promise<string>);
   /** What a person does before the press: fill the form. */
-  prepare?: (page: Page) => Promise<void>;
+  prepare?: (page: Page, visit: Visit) => Promise<void>;
   button: (page: Page) => Locator;
-  /** The request that one press sends. */
-  sends: { method: string; path: string };
-  /** What shows once the request has been answered; found by role where the page is still the app's. */
-  done: (page: Page) => Locator;
+  /**
+   * The requests that the press sends: a path, or a prefix ending in "*". One request, or `times` where
+   * one press saves several forms.
+   */
+  sends: { method: string; path: string; times?: number };
+  /** After the press, before the answer shows: a dialog it opens, answered by the row's press. */
+  then?: (page: Page, press: Press) => Promise<void>;
+  /** What shows once the requests have been answered, found by role where the page is still the app's; or the address the app goes to. */
+  done: (page: Page) => Locator | RegExp;
   /** After the answer: a way back to a page whose rows must be found by role. */
   after?: (page: Page) => Promise<void>;
   clock?: Date;
@@ -65,6 +90,38 @@ async function backToSettings(page: Page): Promise<void> {
 }
 
 const NEW_PASSWORD = 'Settings-Check-42';
+
+const formField = (page: Page, caption: string) => page.locator('form-field-container').filter({ hasText: caption });
+const decision = (page: Page, name: string, label: string) =>
+  page.locator('app-reenrollment section.decision-group').filter({ hasText: `Will ${name} Rivera return to` }).locator('ion-radio').filter({ hasText: label });
+
+/** Re-enrolment's "Submit & Save" once Maya returns and Leo's answer is chosen. */
+const reenrolment = (what: string, leo: string): PressRow => ({
+  name: `re-enrolment "Submit & Save" with ${what}`,
+  who: 'guardian',
+  clock: MARCH_2027,
+  address: '/guardian/forms/reenrollment',
+  prepare: async (page) => {
+    await decision(page, 'Maya', 'Yes, absolutely!').click();
+    await decision(page, 'Leo', leo).click();
+  },
+  button: (page) => page.getByRole('button', { name: 'Submit & Save' }),
+  sends: { method: 'POST', path: '/portal-api/enrollment/submitmultiple' },
+  done: (page) => page.locator('ion-toast').filter({ hasText: 'Re-enrollment decisions updated!' }),
+});
+
+/** The emergency-contact page's editor of a section, opened by its "Edit" and saved. */
+const editorSave = (what: string, heading: string, path: string, saved: string): PressRow => ({
+  name: `emergency contact ${what} "Save"`,
+  who: 'guardian',
+  prepare: async (page) => {
+    await openEmergencyContact(page);
+    await section(page, heading).getByRole('button', { name: 'Edit' }).click();
+  },
+  button: (page) => editor(page).getByRole('button', { name: 'Save' }),
+  sends: { method: 'POST', path: `${EMERGENCY_API}/${path}` },
+  done: (page) => page.getByText(saved).first(),
+});
 
 const ROWS: PressRow[] = [
   // Account pages.
@@ -194,6 +251,89 @@ const ROWS: PressRow[] = [
     sends: { method: 'GET', path: '/guardian-api/reportcard/501001/7001/1' },
     done: (page) => page.getByRole('button', { name: 'Report Card - Quarter 1' }).first(),
   },
+  // Forms.
+  {
+    name: 'form "Submit & Save"',
+    who: 'guardian',
+    address: '/guardian/forms/students/1001/501001/41',
+    prepare: async (page) => {
+      await choose(page, formField(page, 'take a school device home').locator('ion-select').first(), 'Yes');
+      await choose(page, formField(page, 'internet access at home').locator('ion-select').first(), 'Yes');
+      await formField(page, 'Please Type Your Name').locator('input').fill('José Rivera');
+    },
+    button: (page) => page.getByRole('button', { name: 'Submit & Save' }),
+    sends: { method: 'POST', path: '/portal-api/forms/saveFormData/501001/41/*' },
+    done: (page) => page.getByRole('heading', { name: 'Form Saved!' }),
+  },
+  {
+    name: 'document upload "Submit"',
+    who: 'guardian',
+    address: '/guardian/forms/students/1001/501001/19',
+    prepare: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('choose from folder.').click();
+      await (await chooser).setFiles({ name: 'lease.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    },
+    button: (page) => page.getByRole('button', { name: 'Submit' }),
+    sends: { method: 'POST', path: '/guardian-api/forms/onbase/submit/*' },
+    done: (page) => page.getByText('File Upload History'),
+  },
+  {
+    name: 'wizard "Save", which saves three forms',
+    who: 'guardian',
+    prepare: async (page, { backend, token }) => {
+      await birthCertificateUploaded(backend, token);
+      await walkToSignature(page);
+    },
+    button: (page) => wizardButton(page, 'Save'),
+    sends: { method: 'POST', path: '/portal-api/forms/saveFormData/503001/*', times: 3 },
+    done: () => /\/guardian\/forms\/students\/1003\/503001\/19$/,
+  },
+  reenrolment('"Yes" and "Undecided"', 'Undecided'),
+  {
+    ...reenrolment('a "No", and "Yes" in its dialog', 'No'),
+    then: async (page, press) => {
+      const dialog = page.locator('ion-alert');
+      await expect(dialog).toContainText('Are You Sure?');
+      await expect(dialog).toHaveCount(1);
+      await press(dialog.getByRole('button', { name: 'Yes' }));
+    },
+  },
+  editorSave('an entry', 'Medications', 'medication/12/1001', 'You saved Albuterol as a medication.'),
+  editorSave('walk/bike', 'Walk/Bike Permission', 'walkbike/12/1001', 'You updated walk/bike permissions.'),
+  {
+    name: 'emergency contact "Sign"',
+    who: 'guardian',
+    prepare: async (page) => {
+      await openEmergencyContact(page);
+      await page.getByLabel('Please Type Your Name').fill('José Rivera');
+    },
+    button: (page) => page.getByRole('button', { name: 'Sign' }),
+    sends: { method: 'POST', path: `${EMERGENCY_API}/signature/501002` },
+    done: (page) => page.getByText('Form Saved!').first(),
+  },
+  {
+    name: 'emergency contact "Remove", and "Remove" in its dialog',
+    who: 'guardian',
+    prepare: async (page, { press }) => {
+      await openEmergencyContact(page);
+      await press(section(page, 'Do Not Release To').getByRole('button', { name: 'Remove' }));
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+    },
+    button: (page) => page.locator('ion-alert').getByRole('button', { name: 'Remove' }),
+    sends: { method: 'DELETE', path: `${EMERGENCY_API}/donotrelease/12/7301` },
+    done: (page) => page.getByText('You successfully removed the item.').first(),
+  },
+  {
+    name: 'volunteer form "Submit"',
+    who: 'guardian',
+    account: CARTER,
+    address: VOLUNTEER_FORM,
+    prepare: fillInVolunteerForm,
+    button: (page) => volunteerForm(page).getByRole('button', { name: 'Submit' }),
+    sends: { method: 'POST', path: VOLUNTEER_POST },
+    done: (page) => page.getByRole('heading', { name: 'Form Saved!' }),
+  },
   // Family services.
   {
     name: 'e-mail school staff "Send Email"',
@@ -289,7 +429,7 @@ const ROWS: PressRow[] = [
 ];
 
 /** Two presses: two clicks in one task, as a bouncing thumb gives them, or the mouse's double click. */
-const PRESSES: ReadonlyArray<[string, (button: Locator) => Promise<void>]> = [
+const PRESSES: ReadonlyArray<[string, Press]> = [
   [
     'two clicks at once',
     (button) =>
@@ -301,42 +441,57 @@ const PRESSES: ReadonlyArray<[string, (button: Locator) => Promise<void>]> = [
   ['a double click', (button) => button.dblclick()],
 ];
 
-/** The requests the page sends that match, counted as the browser sends them. */
-function countSent(page: Page, method: string, path: string): () => number {
+/** Whether a request is one of those a row's press sends. */
+function isSent(sends: PressRow['sends'], method: string, path: string): boolean {
+  return method === sends.method && (sends.path.endsWith('*') ? path.startsWith(sends.path.slice(0, -1)) : path === sends.path);
+}
+
+/** The requests the page sends from now on that match, counted as the browser sends them. */
+function countSent(page: Page, sends: PressRow['sends']): () => number {
   const sent: Request[] = [];
   page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path) sent.push(request);
+    if (isSent(sends, request.method(), new URL(request.url()).pathname)) sent.push(request);
   });
   return () => sent.length;
 }
 
-/** With no overlay up, nothing of the app is hidden from screen readers. */
+/** With no overlay up and no dialog left behind, nothing of the app is hidden from screen readers. */
 async function expectNothingHidden(page: Page): Promise<void> {
   await expect(page.locator(OVERLAYS_UP)).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
   await expect(page.locator('body.backdrop-no-scroll')).toHaveCount(0);
 }
 
 test.describe('one press, one request', () => {
   for (const row of ROWS) {
+    const times = row.sends.times ?? 1;
+    const sends = times === 1 ? 'one request' : `${times} requests, one per form`;
     for (const [pressName, press] of PRESSES) {
-      test(`${row.name}, ${pressName}: one request, and nothing left hidden`, async ({ page, backend }) => {
+      test(`${row.name}, ${pressName}: ${sends}, and nothing left hidden`, async ({ page, backend }) => {
         if (row.clock) await page.clock.setFixedTime(row.clock);
-        await backend.fault({ path: row.sends.path, method: row.sends.method, delayMs: IN_FLIGHT_MS });
-        if (row.who) await seedSession(page, backend, row.who, row.clock ? { issuedAt: Math.round(row.clock.getTime() / 1000) } : {});
-        await page.goto(typeof row.address === 'string' ? row.address : await row.address(backend));
-        await row.prepare?.(page);
+        const issuedAt = row.clock ? Math.round(row.clock.getTime() / 1000) : undefined;
+        const token = row.who ? await seedSession(page, backend, row.who, { issuedAt, account: row.account }) : {};
+        if (row.address) await page.goto(typeof row.address === 'string' ? row.address : await row.address(backend));
+        await row.prepare?.(page, { backend, token, press });
         const button = row.button(page);
         await expect(button).toBeEnabled();
-        const sent = countSent(page, row.sends.method, row.sends.path);
+        // Answered a moment late, as over a real network, so that the second press meets the first at work.
+        await backend.fault({ path: row.sends.path, method: row.sends.method, delayMs: IN_FLIGHT_MS });
+        const sent = countSent(page, row.sends);
 
         await press(button);
+        await row.then?.(page, press);
 
-        await expect(row.done(page)).toBeVisible();
+        const done = row.done(page);
+        await (done instanceof RegExp ? expect(page).toHaveURL(done) : expect(done).toBeVisible());
         await expectNothingHidden(page);
         // Settled: a second request would have left by now.
         await page.waitForTimeout(IN_FLIGHT_MS);
-        expect(sent(), `${row.sends.method} ${row.sends.path}`).toBe(1);
+        const what = `${row.sends.method} ${row.sends.path}`;
+        expect(sent(), `${what} as the browser sent them`).toBe(times);
+        const received = await backend.requests((r) => isSent(row.sends, r.method, r.path));
+        expect(received, `${what} as the stand-in received them since it was reset`).toHaveLength(times);
         await row.after?.(page);
         await expectNothingHidden(page);
       });

@@ -2,11 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/a11y';
 import { expect, test, type BackendControl } from '../support/fixtures';
-
-/** The Carter family: Noah at an NC school, Grace at a GA school last year. */
-const CARTER = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
-const PAGE = '/guardian/forms/students/1005/505001/50/volunteer-form';
-const POST = '/portal-api/volunteer-form/save-volunteer-form/505001';
+import { CARTER, PAGE, POST, fillIn, form } from './volunteer-form.steps';
 
 /** Signs the Carters in before the app starts, as a restored session would find it. */
 async function seedCarter(page: Page, backend: BackendControl): Promise<void> {
@@ -23,41 +19,7 @@ async function seedCarter(page: Page, backend: BackendControl): Promise<void> {
   );
 }
 
-const form = (page: Page): Locator => page.locator('app-volunteer form');
 const failure = (page: Page): Locator => page.locator('app-volunteer .error-panel');
-
-/** Two presses in one go, as a double click or a bouncing thumb gives them: no redraw between them. */
-async function pressTwice(target: Locator): Promise<void> {
-  await target.evaluate((element) => {
-    (element as HTMLElement).click();
-    (element as HTMLElement).click();
-  });
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function fillIn(page: Page): Promise<void> {
-  const f = form(page);
-  await expect(f.getByLabel('Last Name')).toHaveValue('Carter');
-  await choose(page, f.locator('ion-select').filter({ hasText: 'Month' }), 'April');
-  await f.getByLabel('Day').fill('5');
-  await f.getByLabel('Year').fill('1988');
-  await f.locator('#vf-ssn').pressSequentially('123456789');
-  await expect(f.locator('#vf-ssn')).toHaveValue('123-45-6789');
-  await choose(page, f.locator('ion-select').filter({ hasText: "Driver's License State" }), 'North Carolina');
-  await f.locator('#vf-dln').fill('NC1234567');
-  await f.getByRole('radio', { name: 'Not Hispanic or Latino' }).click();
-  await f.getByRole('checkbox', { name: 'Asian' }).click();
-  await f.getByLabel("Volunteer's Phone Number").pressSequentially('9195550164');
-  await expect(f.locator('#vf-signature')).toBeDisabled();
-  await f.getByRole('checkbox', { name: /FERPA training video/ }).click();
-  await f.getByRole('checkbox', { name: /Child Safety Training/ }).click();
-  await f.locator('#vf-signature').fill('Dana Carter');
-}
 
 test.describe('volunteer background check', () => {
   test.beforeEach(async ({ page, backend }) => {
@@ -74,18 +36,6 @@ test.describe('volunteer background check', () => {
     expect(await backend.requests((r) => r.path === POST && r.status === 200)).toHaveLength(1);
     await page.getByRole('button', { name: 'Back to All Forms' }).click();
     await expect(page).toHaveURL(/\/guardian\/forms\/students\/1005\/505001\/checklist$/);
-  });
-
-  test('Submit pressed twice at once posts the form once', async ({ page }) => {
-    await page.goto(PAGE);
-    await fillIn(page);
-    const posts: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname === POST) posts.push(request.url());
-    });
-    await pressTwice(form(page).getByRole('button', { name: 'Submit' }));
-    await expect(page.getByRole('heading', { name: 'Form Saved!' })).toBeVisible();
-    expect(posts).toHaveLength(1);
   });
 
   test('a social security number and a phone filled in at once, as autofill does, are formatted and posted', async ({ page, backend }) => {
