@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { seriousA11yFindings } from '../support/a11y';
 import { DEMO, expect, test } from '../support/fixtures';
 import { openScreen, openSideMenu, passwordResetLink, PROSPECT, registrationLink, VIEWPORTS, type Screen } from '../support/screens';
+import { STATE_SCREENS } from '../support/states';
 
 // Every screen the app has, as a person reaches it. A new screen joins by one more row.
 const MAYA = '/guardian/students/1001/501001';
@@ -270,6 +271,9 @@ const SCREENS: Screen[] = [
   { name: 'accelerated acceptance: contact me', address: `${ACCEPTANCE}/contactme`, ready: (page) => page.locator('#contact-phone') },
   { name: 'summer learning', address: SUMMER_LEARNING, ready: linkHeading('SUMMER PROGRAM ENROLLMENT') },
   { name: 'summer learning: contact me', address: `${SUMMER_LEARNING}/contactme`, ready: (page) => page.locator('#contact-phone') },
+
+  // States a first view does not show: a focused field, the open confirms, pickers, popovers, toasts and the menu.
+  ...STATE_SCREENS,
 ];
 
 // Each screen opens on its own: the checks spread over the workers.
