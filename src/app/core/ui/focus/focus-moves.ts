@@ -9,12 +9,23 @@ const OPEN_OVERLAY = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover
 /** How long a focus move may wait for a dialog to go (the busy overlay stays while a page loads). */
 const OVERLAY_WAIT_MS = 20_000;
 
-/** Follows whether the person last used the keyboard or a pointer, for focus that the app moves itself. */
+/** Marks the document while the keyboard is in use (global styles ring the kit's focused controls then). */
+export const KEYBOARD_INPUT_CLASS = 'app-keyboard-input';
+
+/**
+ * Follows whether the person last used the keyboard or a pointer, for focus that the app moves
+ * itself, and for the ring of the kit's controls: the kit marks them only once its own watcher
+ * has started, a moment after the first page is drawn.
+ */
 export function watchInputModality(document: Document): void {
   if (watched.has(document)) return;
   watched.add(document);
-  document.addEventListener('keydown', () => (lastByKey = true), true);
-  document.addEventListener('pointerdown', () => (lastByKey = false), true);
+  const mark = (byKey: boolean) => {
+    lastByKey = byKey;
+    document.documentElement.classList.toggle(KEYBOARD_INPUT_CLASS, byKey);
+  };
+  document.addEventListener('keydown', () => mark(true), true);
+  document.addEventListener('pointerdown', () => mark(false), true);
 }
 
 /** Whether the last input was a key: focus that the app moves then shows its ring, as the browser's own does. */
