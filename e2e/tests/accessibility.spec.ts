@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seriousA11yFindings } from '../support/a11y';
 import { DEMO, expect, test } from '../support/fixtures';
 import { openScreen, openSideMenu, passwordResetLink, PROSPECT, registrationLink, VIEWPORTS, type Screen } from '../support/screens';
+import { STATE_SCREENS } from '../support/states';
 
 // Every screen the app has, as a person reaches it. A new screen joins by one more row.
 const MAYA = '/guardian/students/1001/501001';
@@ -371,6 +372,9 @@ const SCREENS: Screen[] = [
   },
   { name: 'grades of a record without marking periods', who: 'guardian', account: CARTER, address: '/guardian/students/1006/506000/grades', ready: (page) => page.locator('app-course-grades .no-grades') },
   { name: 'attendance of a school year that is over', who: 'guardian', account: CARTER, address: '/guardian/students/1006/506000/attendance', ready: (page) => page.locator('app-attendance .present-all-month') },
+
+  // States a first view does not show: a focused field, the open confirms, pickers, popovers, toasts and the menu.
+  ...STATE_SCREENS,
 ];
 
 // Each screen opens on its own: the checks spread over the workers.

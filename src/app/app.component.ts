@@ -32,6 +32,8 @@ import { markActiveStudent, studentLandingSegments } from './core/shell/active-s
 import { BusyOverlayService } from './core/shell/busy-overlay.service';
 import { ContentAlertComponent } from './core/shell/content-alert/content-alert.component';
 import { inAppPathOfAppUrl } from './core/shell/deep-link';
+import { focusMainContent } from './core/shell/main-content';
+import { PageFocusService } from './core/shell/page-focus.service';
 import { ScreenShownService } from './core/shell/screen-shown';
 import { MESSAGES_URL, MenuEntry, buildAppPages, restoreMenuDisplay } from './core/shell/menu-entry';
 import { applyMenuRules } from './core/shell/menu-rules';
@@ -94,6 +96,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(NavigationService);
   private readonly defaultrouter = inject(Router);
   private readonly screenShown = inject(ScreenShownService);
+  private readonly pageFocus = inject(PageFocusService);
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
   private readonly modals = inject(ModalController);
@@ -134,6 +137,7 @@ export class AppComponent implements OnInit {
     this.overlay.keepAppReadable();
     this.defaultrouter.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe(this.navEnd$);
     this.initializeApp();
+    this.pageFocus.start();
   }
 
   /** In-app paths of app links open in the app; anything else opens home. Phones only raise them. */
@@ -413,6 +417,12 @@ export class AppComponent implements OnInit {
 
   onload(): void {
     this.setupGoogleTranslate();
+  }
+
+  /** "Skip to main content": focus goes past the frame to the shown page's content. */
+  skipToMainContent(event: Event): void {
+    event.preventDefault();
+    focusMainContent(this.document);
   }
 
   toggleTranslate(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -12,6 +12,8 @@ import { GuardianInfo, Student } from '../../core/models';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { studentsFailedSignal } from '../../core/store/portal/students-failed';
+import { focusFirstField } from '../../core/ui/focus/focus-first-field';
+import { focusRegion } from '../../core/ui/focus/focus-moves';
 import { DirectoryEmailService } from './directory-email.service';
 import { EmailRecipient, SchoolOption, StaffMember } from './email-school.models';
 import { EmailSchoolService } from './email-school.service';
@@ -45,6 +47,8 @@ export class EmailSchoolPage implements OnInit {
   private readonly directoryEmailService = inject(DirectoryEmailService);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   private readonly directoryRequests = new Subject<SchoolOption>();
   private readonly searchStream = new Subject<string>();
@@ -81,6 +85,32 @@ export class EmailSchoolPage implements OnInit {
 
   constructor() {
     addIcons({ add, alertCircleOutline, arrowBack, checkmarkCircleOutline, close, closeCircle, send, sync });
+  }
+
+  /** "Add": the staff list opens with focus in its search field. */
+  openStaffList(): void {
+    this.showStaffList.set(true);
+    this.afterRender(() => {
+      const list = this.host.querySelector('.staff-card');
+      if (list) focusFirstField(list);
+    });
+  }
+
+  /** The close button: focus goes back to the recipients, beside the "Add" that opens the list again. */
+  closeStaffList(): void {
+    this.showStaffList.set(false);
+    this.focusRecipients();
+  }
+
+  private focusRecipients(): void {
+    this.afterRender(() => {
+      const recipients = this.host.querySelector<HTMLElement>('.recipients');
+      if (recipients) focusRegion(recipients);
+    });
+  }
+
+  private afterRender(then: () => void): void {
+    afterNextRender(then, { injector: this.injector });
   }
 
   ngOnInit(): void {
@@ -238,6 +268,8 @@ export class EmailSchoolPage implements OnInit {
     this.staff.update((list) => list.map((m) => ({ ...m, shouldEmail: false })));
     this.sendSuccess.set(false);
     this.sendError.set(false);
+    // "Send New Email" is gone with the panel: focus goes to the new e-mail's recipients.
+    this.focusRecipients();
   }
 
   backToCourseWork(): void {

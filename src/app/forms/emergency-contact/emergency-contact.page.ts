@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
@@ -13,6 +13,8 @@ import { FormsState } from '../../core/store/forms/forms.state';
 import { IsLoading } from '../../core/store/portal/portal.actions';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { ToastService } from '../../core/ui/toast/toast.service';
+import { focusFirstField } from '../../core/ui/focus/focus-first-field';
+import { focusControl } from '../../core/ui/focus/focus-moves';
 import { wholeNumber } from '../../core/routing/whole-number';
 import {
   EmergencyEntry,
@@ -134,6 +136,8 @@ export class EmergencyContactPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private loadSubscription: Subscription | null = null;
 
   readonly contactPhones = [
@@ -307,8 +311,40 @@ export class EmergencyContactPage implements OnInit {
 
   addItemToFormArray(kind: EmergencyKind): void {
     const group = entryGroup(kind, null);
+    const shownEditors = new Set(this.editors());
     this.list(kind).push(group);
     this.openEditors.add(group);
+    // Focus goes to the new entry's first field; left on "Add", it would sit below the new fields.
+    afterNextRender(
+      () => {
+        const editor = this.editors().find((shown) => !shownEditors.has(shown));
+        if (editor) focusFirstField(editor);
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private editors(): HTMLElement[] {
+    return Array.from(this.host.querySelectorAll<HTMLElement>('.ec-editor'));
+  }
+
+  /** The summary row above the editor that holds focus (its Save was pressed). */
+  private rowOfFocusedEditor(): HTMLElement | null {
+    const editor = this.host.ownerDocument.activeElement?.closest('.ec-editor');
+    const row = editor?.previousElementSibling;
+    return row instanceof HTMLElement && row.classList.contains('ec-row') ? row : null;
+  }
+
+  /** A saved entry's editor closes under its Save: focus goes to the entry's own row, not to the page. */
+  private focusRowOnceClosed(row: HTMLElement | null): void {
+    if (!row) return;
+    afterNextRender(
+      () => {
+        const button = row.querySelector<HTMLElement>('ion-button');
+        if (button && row.isConnected) focusControl(button);
+      },
+      { injector: this.injector },
+    );
   }
 
   saveEntry(kind: EmergencyKind, group: FormGroup): void {
@@ -317,10 +353,12 @@ export class EmergencyContactPage implements OnInit {
     const schoolID = this.schoolID();
     if (group.invalid || schoolID === null || this.studentID === null || this.isSaving()) return;
     this.isSaving.set(true);
+    const row = this.rowOfFocusedEditor();
     this.service.saveEntry(kind, schoolID, this.studentID, group.value).subscribe({
       next: (id) => {
         group.get(emergencyKinds[kind].idField)?.setValue(id);
         this.openEditors.delete(group);
+        this.focusRowOnceClosed(row);
         this.isSaving.set(false);
         void this.toast.presentToast('Success!', composeText(saveTexts[kind].success, group.value), 'success');
       },

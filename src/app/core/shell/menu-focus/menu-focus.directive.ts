@@ -1,12 +1,18 @@
 import { Directive, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { Router } from '@angular/router';
+
+import { focusControl } from '../../ui/focus/focus-moves';
+import { PageFocusService } from '../page-focus.service';
 
 /**
- * Keyboard focus and the side menu when it opens over the page (a phone).
- * - Open, Tab past its last control wraps to its first one. The kit keeps focus from moving to the
- *   page behind, but lets it leave the document after the last control.
+ * Keyboard focus and the side menu.
+ * - Open over the page (a phone), Tab past its last control wraps to its first one. The kit keeps
+ *   focus from moving to the page behind, but lets it leave the document after the last control.
  * - Closed, focus goes back to what had it before (the menu button), or to the shown page's menu
- *   button when that is gone (a menu row opened another page). The kit leaves it nowhere.
+ *   button when that is gone. The kit leaves it nowhere.
+ * - A page chosen in the menu (a row, a student, the bell or the settings button) takes focus to
+ *   its content once it is on show, beside the menu as over the page.
  */
 @Directive({
   selector: 'ion-menu[appMenuFocus]',
@@ -14,6 +20,8 @@ import { DOCUMENT } from '@angular/common';
 })
 export class MenuFocusDirective implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private readonly pageFocus = inject(PageFocusService);
   private readonly menu: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly wrap = this.document.createElement('span');
   private lastOutside: HTMLElement | null = null;
@@ -43,10 +51,21 @@ export class MenuFocusDirective implements OnInit, OnDestroy {
   @HostListener('ionDidClose')
   returnFocus(): void {
     this.wrap.tabIndex = -1;
-    const active = this.document.activeElement;
-    if (active && active !== this.document.body && !active.closest('ion-menu')) return;
-    const target = shown(this.lastOutside) ? this.lastOutside : this.shownMenuButton();
-    if (target) focusControl(target);
+    // After the kit has let go of its focus trap, which it does once this event has run: focus
+    // moved while it holds on is pulled back into the closed menu and loses its ring.
+    queueMicrotask(() => {
+      if (this.pageFocus.arriving) return;
+      const active = this.document.activeElement;
+      if (active && active !== this.document.body && !active.closest('ion-menu')) return;
+      const target = shown(this.lastOutside) ? this.lastOutside : this.shownMenuButton();
+      if (target) focusControl(target);
+    });
+  }
+
+  /** A tap or Enter on a control of the menu: when it started a navigation, focus goes to the new page. */
+  @HostListener('click')
+  chosen(): void {
+    if (this.router.currentNavigation()) this.pageFocus.takeFocusOnArrival();
   }
 
   ngOnDestroy(): void {
@@ -61,11 +80,6 @@ export class MenuFocusDirective implements OnInit, OnDestroy {
 
 function shown(el: HTMLElement | null): el is HTMLElement {
   return !!el && el.isConnected && el.getClientRects().length > 0 && !el.closest('.ion-page-hidden');
-}
-
-/** Focuses a control; the kit's controls keep their focusable element in a shadow root. */
-function focusControl(control: HTMLElement): void {
-  (control.shadowRoot?.querySelector<HTMLElement>('a[href], button:not([disabled])') ?? control).focus();
 }
 
 /** Focuses the first control in the menu. */

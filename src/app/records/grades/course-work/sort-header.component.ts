@@ -7,7 +7,7 @@ import { SortState, initialSort, sortIcon } from './course-work.rules';
 /** A column head that sorts the lists by its property when tapped. */
 @Component({
   selector: 'app-sort-header',
-  template: `<button type="button" class="sort-header" (click)="sortBy.emit(column)">
+  template: `<button type="button" class="sort-header tap-target" (click)="sortBy.emit(column)">
     <span>{{ label }}</span>
     <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
   </button>`,
