@@ -256,8 +256,8 @@ const SCREENS: Screen[] = [
     who: 'guardian',
     address: RELEASE,
     ready: formField,
-    step: async (page, viewport) => {
-      await openSelect(fieldSelect('Where may photos appear?'))(page, viewport);
+    step: async (page) => {
+      await openSelect(fieldSelect('Where may photos appear?'))(page);
       await page.locator('ion-popover ion-item').filter({ hasText: 'Yearbook' }).click();
       await expect(page.locator('ion-popover ion-checkbox').filter({ hasText: 'Yearbook' })).toHaveClass(/checkbox-checked/);
     },
@@ -291,10 +291,10 @@ const SCREENS: Screen[] = [
     who: 'guardian',
     address: MAYA_EMERGENCY_CONTACT,
     ready: (page) => page.locator('section.ec-section .ec-line-1'),
-    step: async (page, viewport) => {
+    step: async (page) => {
       await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
       await page.locator('section.ec-section').getByRole('button', { name: 'Edit' }).first().click();
-      await openSelect((p) => p.locator('.ec-editor ion-select').first())(page, viewport);
+      await openSelect((p) => p.locator('.ec-editor ion-select').first())(page);
     },
   },
   {

@@ -332,7 +332,7 @@ test.describe('busy overlay', () => {
     await page.evaluate(async () => {
       const app = document.querySelector('ion-app')!;
       type Overlay = HTMLElement & { present(): Promise<void>; dismiss(): Promise<boolean> };
-      const overlays = [0, 1].map(() => app.appendChild(Object.assign(document.createElement('ion-loading'), { message: 'Saving' })) as Overlay);
+      const overlays = [0, 1].map(() => app.appendChild(Object.assign(document.createElement('ion-loading'), { message: 'Saving' })) as unknown as Overlay);
       await Promise.all(overlays.map((overlay) => overlay.present()));
       await Promise.all(overlays.map((overlay) => overlay.dismiss()));
     });
