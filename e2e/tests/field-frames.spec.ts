@@ -186,6 +186,9 @@ test.describe('the blank choice', () => {
 
     await select.click();
     await expect(choices.getByRole('radio', { checked: true })).toHaveCount(0);
+    // Opened by a tap, the blank choice that takes focus is not shaded as if it were chosen.
+    await expect(choices.getByRole('radio', { name: 'Blank', exact: true })).toBeFocused();
+    await expect(choices.locator('ion-item.ion-focused')).toHaveCount(0);
     await choices.getByRole('radio', { name: 'Yes', exact: true }).click();
     await expect(select).toHaveText(/Yes/);
 

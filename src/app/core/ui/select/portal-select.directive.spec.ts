@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { watchInputModality } from '../focus/focus-moves';
 import { SharedModule } from '../shared.module';
 import { BLANK_CHOICE_NAME, blankAwareComparison } from './portal-select.directive';
 
@@ -97,6 +98,22 @@ describe('PortalSelectDirective', () => {
     expect(names).toEqual([BLANK_CHOICE_NAME, null, null]);
     expect(other.querySelector('ion-list')!.getAttribute('role')).toBe('list');
     expect(other.querySelector('ion-radio')!.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it('shows the focus mark the kit puts on the first choice only to a keyboard user', async () => {
+    watchInputModality(document);
+    const owner = select('plain').interfaceOptions.htmlAttributes['data-select'];
+    const opened = async (by: 'pointerdown' | 'keydown') => {
+      document.dispatchEvent(new Event(by));
+      const popover = kitPopover(owner, ['', 'January']);
+      popover.querySelector('ion-item')!.classList.add('ion-focused');
+      await present(popover);
+      const marked = popover.querySelector('ion-item')!.classList.contains('ion-focused');
+      popover.remove();
+      return marked;
+    };
+    expect(await opened('pointerdown')).toBe(false);
+    expect(await opened('keydown')).toBe(true);
   });
 
   it('leaves the list of a multiple choice, whose items are list items', async () => {

@@ -1,5 +1,7 @@
 import { Directive, ElementRef, HostListener, Input, OnChanges, OnInit, inject } from '@angular/core';
 
+import { lastInputByKey } from '../focus/focus-moves';
+
 /** How the kit compares a select's value with an option's value. */
 export type SelectComparison = ((current: unknown, option: unknown) => boolean) | string | null | undefined;
 
@@ -102,6 +104,11 @@ export class PortalSelectDirective implements OnInit, OnChanges {
       if ((radio as Element & { value?: unknown }).value !== BLANK_CHOICE) continue;
       await ready(radio);
       radio.setAttribute('aria-label', BLANK_CHOICE_NAME);
+    }
+    // The kit marks the choice it focuses on opening as keyboard-focused, also when a tap opened it:
+    // the shaded blank choice then looks chosen. Focus stays there; only a keyboard user sees it.
+    if (!lastInputByKey()) {
+      for (const item of Array.from(popover.querySelectorAll('ion-item.ion-focused'))) item.classList.remove('ion-focused');
     }
   }
 
