@@ -86,6 +86,11 @@ export class BusyOverlayService {
     });
   }
 
+  /** Resolves once the overlay is as wanted now: up, or gone (and focus given back) when nobody wants it. */
+  settled(): Promise<void> {
+    return this.work;
+  }
+
   /** One change at a time: each run brings the screen to what is wanted when it runs. */
   private settle(): Promise<void> {
     this.work = this.work.then(() => this.reconcile());

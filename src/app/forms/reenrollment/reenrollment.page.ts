@@ -1,6 +1,7 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, IonContent, ModalController, ToastController } from '@ionic/angular';
+import { AlertController, IonContent, ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, openOutline } from 'ionicons/icons';
@@ -13,6 +14,8 @@ import { CLOCK } from '../../core/platform';
 import { GetStudents, IsLoading } from '../../core/store/portal/portal.actions';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { studentsFailedSignal } from '../../core/store/portal/students-failed';
+import { BusyOverlayService } from '../../core/shell/busy-overlay.service';
+import { overlaysGone } from '../../core/ui/focus/focus-moves';
 import { webAddress } from '../../core/web-address';
 import { decisionDate } from '../shared/decision-date';
 import { WithdrawalService } from '../shared/withdrawal.service';
@@ -60,7 +63,8 @@ export class ReenrollmentPage implements OnDestroy {
   private readonly environment = inject(EnvironmentService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
-  private readonly modals = inject(ModalController);
+  private readonly busyOverlay = inject(BusyOverlayService);
+  private readonly document = inject(DOCUMENT);
   private readonly clock = inject(CLOCK);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -215,11 +219,9 @@ export class ReenrollmentPage implements OnDestroy {
    * once they are gone, focus goes to the card's heading instead, and the content to its top.
    */
   private async showThankYou(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      const open = (await this.alerts.getTop()) ?? (await this.modals.getTop());
-      if (!open) break;
-      await open.onDidDismiss();
-    }
+    // The busy overlay may not even be up yet: wait until it has come and gone, then for the dialog.
+    await this.busyOverlay.settled();
+    await overlaysGone(this.document);
     // The kit gives focus back just after an overlay has gone.
     await new Promise((settled) => setTimeout(settled));
     if (!this.decisionsMade) return;

@@ -11,10 +11,12 @@ import { GuardianRecord } from '../../core/models';
 import { CLOCK } from '../../core/platform/clock';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { wholeNumber } from '../../core/routing/whole-number';
+import { BusyOverlayService } from '../../core/shell/busy-overlay.service';
 import { UpdateFormCompletionAction } from '../../core/store/forms/forms.actions';
 import { IsLoading } from '../../core/store/portal/portal.actions';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { studentsFailedSignal } from '../../core/store/portal/students-failed';
+import { overlaysGone } from '../../core/ui/focus/focus-moves';
 import { ToastService } from '../../core/ui/toast/toast.service';
 import { MONTH_OPTIONS } from '../../core/ui/months';
 import { EmergencyContactService } from '../emergency-contact/emergency-contact.service';
@@ -33,27 +35,6 @@ import {
 /** How long after a submit the page looks for the first message. */
 const FOCUS_ERRORS_MS = 100;
 
-/** The longest the page waits for a closing overlay before it moves the focus all the same. */
-const OVERLAY_WAIT_MS = 3000;
-
-/**
- * Resolves once no dialog or busy overlay of the control kit is on screen. A closing overlay gives
- * the focus back to what had it before, so focus moved earlier would be pulled back.
- */
-function overlaysGone(doc: Document, limitMs = OVERLAY_WAIT_MS): Promise<void> {
-  const until = Date.now() + limitMs;
-  const view = doc.defaultView;
-  return new Promise((resolve) => {
-    const check = () => {
-      const shown = doc.querySelector('ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-alert:not(.overlay-hidden)');
-      if (!shown || Date.now() > until || !view) resolve();
-      else view.requestAnimationFrame(check);
-    };
-    if (view) view.requestAnimationFrame(check);
-    else resolve();
-  });
-}
-
 /** The volunteer background check of a guardian for one enrolment's school. */
 export const STATES_FAILED_TEXT = 'The list of states could not be loaded. Please reload the page and try again.';
 
@@ -68,6 +49,7 @@ export class VolunteerFormPage implements OnInit {
   private readonly store = inject(Store);
   readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly contactInfo = inject(ContactInfoService);
+  private readonly busyOverlay = inject(BusyOverlayService);
   private readonly emergencyContacts = inject(EmergencyContactService);
   private readonly volunteerForms = inject(VolunteerFormService);
   private readonly navigation = inject(NavigationService);
@@ -238,7 +220,8 @@ export class VolunteerFormPage implements OnInit {
         const panel = (this.host.nativeElement as HTMLElement).querySelector('.error-panel') as HTMLElement | null;
         if (!panel) return;
         panel.scrollIntoView?.({ block: 'start' });
-        void overlaysGone(panel.ownerDocument).then(() => {
+        // The busy overlay may not even be up yet: wait until it has come and gone, then for any dialog.
+        void this.busyOverlay.settled().then(() => overlaysGone(panel.ownerDocument)).then(() => {
           if (!panel.isConnected) return;
           panel.focus({ preventScroll: true });
           panel.scrollIntoView?.({ block: 'start' });

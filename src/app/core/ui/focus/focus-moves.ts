@@ -64,3 +64,9 @@ export function afterOverlays(document: Document, then: () => void): void {
   };
   attempt();
 }
+
+/** Resolves once no dialog is up, as `afterOverlays` runs its work. */
+export function overlaysGone(document: Document): Promise<void> {
+  if (!document.defaultView) return Promise.resolve();
+  return new Promise((resolve) => afterOverlays(document, resolve));
+}
