@@ -55,6 +55,17 @@ export async function emailedLink(backend: BackendControl, to: string, kind: 're
   return mails[mails.length - 1].link;
 }
 
+/** Forms of the demo family: Maya's photo release for next year has every kind of field; her proof of residency is an upload. */
+export const RELEASE = '/guardian/forms/students/1001/501002/11';
+export const RESIDENCY_PROOF = '/guardian/forms/students/1001/501001/19';
+export const AVA_REQUIRED_FORMS = '/guardian/forms/students/1003/503001/required-forms';
+export const MAYA_EMERGENCY_CONTACT = '/guardian/forms/students/1001/501002/39/emergency-contact';
+/** The Carter family: Noah at an NC school, whose volunteer form asks the background-check questions; Grace at a GA school last year. */
+export const CARTER = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
+export const CARTER_VOLUNTEER_FORM = '/guardian/forms/students/1005/505001/50/volunteer-form';
+/** Inside the re-enrolment window of the demo family's next-year records. */
+export const INSIDE_REENROLMENT = new Date('2027-03-15T15:00:00Z');
+
 /** The guardian whom the school knows but who has no account yet, with a student's birthdate. */
 export const PROSPECT = { email: 'marta.rivera@example.org', birth: { month: 'March', day: '14', year: '2016' } };
 

@@ -2,7 +2,22 @@ import type { Locator, Page } from '@playwright/test';
 
 import { seriousA11yFindings } from '../support/a11y';
 import { DEMO, expect, test } from '../support/fixtures';
-import { openScreen, openSideMenu, passwordResetLink, PROSPECT, registrationLink, VIEWPORTS, type Screen } from '../support/screens';
+import {
+  AVA_REQUIRED_FORMS,
+  CARTER,
+  CARTER_VOLUNTEER_FORM,
+  INSIDE_REENROLMENT,
+  MAYA_EMERGENCY_CONTACT,
+  openScreen,
+  openSideMenu,
+  passwordResetLink,
+  PROSPECT,
+  registrationLink,
+  RELEASE,
+  RESIDENCY_PROOF,
+  VIEWPORTS,
+  type Screen,
+} from '../support/screens';
 import { STATE_SCREENS } from '../support/states';
 
 // Every screen the app has, as a person reaches it. A new screen joins by one more row.
@@ -26,15 +41,6 @@ const openSelect = (select: (page: Page) => Locator) => async (page: Page) => {
   await expect(page.locator('ion-popover.select-popover').locator('ion-radio, ion-checkbox').first()).toBeVisible();
 };
 
-// Forms of the demo family: Maya's photo release for next year has every kind of field; her proof of residency is an upload.
-const RELEASE = '/guardian/forms/students/1001/501002/11';
-const RESIDENCY_PROOF = '/guardian/forms/students/1001/501001/19';
-const AVA_REQUIRED_FORMS = '/guardian/forms/students/1003/503001/required-forms';
-const MAYA_EMERGENCY_CONTACT = '/guardian/forms/students/1001/501002/39/emergency-contact';
-/** The Carter family: a school whose volunteer form asks the background-check questions. */
-const CARTER = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
-const CARTER_VOLUNTEER_FORM = '/guardian/forms/students/1005/505001/50/volunteer-form';
-const INSIDE_REENROLMENT = new Date('2027-03-15T15:00:00Z');
 const ACCEPTANCE = `/guardian/student-acceptance/${DEMO.guardian.guardianGUID}/503001/false`;
 const SUMMER_LEARNING = `/guardian/summer-learning/${DEMO.guardian.guardianGUID}/501001/2029`;
 

@@ -1,18 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { openScreen, VIEWPORTS, type Screen } from '../support/screens';
+import {
+  AVA_REQUIRED_FORMS,
+  CARTER,
+  CARTER_VOLUNTEER_FORM,
+  INSIDE_REENROLMENT,
+  MAYA_EMERGENCY_CONTACT,
+  openScreen,
+  RELEASE,
+  RESIDENCY_PROOF,
+  VIEWPORTS,
+  type Screen,
+} from '../support/screens';
 
 // Every field of a form as a person sees it: one box of one height with its frame, the date's
 // parts on one line, whole labels, cards inside the screen, and a blank choice that empties.
 
-const RELEASE = '/guardian/forms/students/1001/501002/11';
-const RESIDENCY_PROOF = '/guardian/forms/students/1001/501001/19';
-const AVA_REQUIRED_FORMS = '/guardian/forms/students/1003/503001/required-forms';
-const MAYA_EMERGENCY_CONTACT = '/guardian/forms/students/1001/501002/39/emergency-contact';
-const CARTER = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
-const CARTER_VOLUNTEER_FORM = '/guardian/forms/students/1005/505001/50/volunteer-form';
-const INSIDE_REENROLMENT = new Date('2027-03-15T15:00:00Z');
 
 const overlay = (page: Page) => page.locator('ion-modal.portal-loading');
 const field = (page: Page, caption: string): Locator => page.locator('form-field-container').filter({ hasText: caption });

@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, seedSession, test, type BackendControl } from '../support/fixtures';
-import { SCHOOL_DAY, VIEWPORTS, openScreen } from '../support/screens';
+import { CARTER, CARTER_VOLUNTEER_FORM, MAYA_EMERGENCY_CONTACT, SCHOOL_DAY, VIEWPORTS, openScreen } from '../support/screens';
 import { STATE_SCREENS } from '../support/states';
 
 const MAYA = '/guardian/students/1001/501001';
 const LEO = '/guardian/students/1002/502001';
-const CARTER = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
-const CARTER_VOLUNTEER_FORM = '/guardian/forms/students/1005/505001/50/volunteer-form';
-const MAYA_NEXT_YEAR_EMERGENCY_CONTACT = '/guardian/forms/students/1001/501002/39/emergency-contact';
 
 async function signInAndOpen(page: Page, backend: BackendControl, address: string, who: 'guardian' | 'student' = 'guardian', account?: typeof CARTER) {
   await page.clock.setFixedTime(SCHOOL_DAY);
@@ -308,7 +305,7 @@ test.describe('keyboard only', () => {
 
   test('"Add Emergency Contact" takes focus to the new entry\'s first field', async ({ page, backend }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signInAndOpen(page, backend, MAYA_NEXT_YEAR_EMERGENCY_CONTACT);
+    await signInAndOpen(page, backend, MAYA_EMERGENCY_CONTACT);
     await expect(page.locator('section.ec-section .ec-line-1').first()).toBeVisible();
     await expect(page.locator('ion-modal.portal-loading')).toHaveCount(0);
     await tabUntil(page, (s) => s.text === 'Add Emergency Contact', 'Add Emergency Contact');
@@ -418,7 +415,7 @@ test.describe('phone layout', () => {
     '/guardian/forms/students/1001/501001/79',
     '/guardian/forms/students/1001/501001/60',
     '/guardian/forms/students/1001/501002/11',
-    MAYA_NEXT_YEAR_EMERGENCY_CONTACT,
+    MAYA_EMERGENCY_CONTACT,
     '/guardian/forms/students/1003/503001/required-forms',
     '/guardian/forms/reenrollment',
     '/guardian/settings',

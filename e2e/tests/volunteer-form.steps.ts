@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from '../support/fixtures';
+import { CARTER, CARTER_VOLUNTEER_FORM } from '../support/screens';
 import { choose } from './forms-wizard.steps';
 
-/** The Carter family: Noah at an NC school, Grace at a GA school last year. */
-export const CARTER = { username: 'carter.family@example.org', password: 'Wardhall-Demo-2' };
-export const PAGE = '/guardian/forms/students/1005/505001/50/volunteer-form';
+export { CARTER };
+export const PAGE = CARTER_VOLUNTEER_FORM;
 export const POST = '/portal-api/volunteer-form/save-volunteer-form/505001';
 
 export const form = (page: Page): Locator => page.locator('app-volunteer form');
