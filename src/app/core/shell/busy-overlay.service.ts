@@ -7,6 +7,7 @@ import { filter } from 'rxjs';
 
 import { IsLoading } from '../store/portal/portal.actions';
 import { PortalState } from '../store/portal/portal.state';
+import { holdFocusMovesFor } from '../ui/focus/focus-moves';
 import { LoadingComponent } from '../ui/loading/loading.component';
 
 /** Who wants the overlay: the session restore's refresh, or "[Portal] Is Loading" of a screen. */
@@ -86,14 +87,10 @@ export class BusyOverlayService {
     });
   }
 
-  /** Resolves once the overlay is as wanted now: up, or gone (and focus given back) when nobody wants it. */
-  settled(): Promise<void> {
-    return this.work;
-  }
-
   /** One change at a time: each run brings the screen to what is wanted when it runs. */
   private settle(): Promise<void> {
     this.work = this.work.then(() => this.reconcile());
+    holdFocusMovesFor(this.work);
     return this.work;
   }
 

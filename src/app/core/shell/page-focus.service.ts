@@ -2,7 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 
-import { afterOverlays, focusControl, openOverlay, watchInputModality } from '../ui/focus/focus-moves';
+import { afterOverlays, focusControl, openOverlay, overlayUpOrComing, watchInputModality } from '../ui/focus/focus-moves';
 import { focusContent, isShown, shownContents } from './main-content';
 
 /** How long a page may take to come on show after its navigation has ended. */
@@ -102,7 +102,7 @@ export class PageFocusService {
     const page = content.closest('.ion-page') ?? content;
     let deadline = Date.now() + LEFT_PAGE_HIDDEN_WITHIN_MS;
     const attempt = () => {
-      if (openOverlay(this.document)) {
+      if (overlayUpOrComing(this.document)) {
         // A dialog that the new page raised (its busy overlay) gives focus back when it goes.
         afterOverlays(this.document, () => {
           deadline = Date.now() + LEFT_PAGE_HIDDEN_WITHIN_MS;

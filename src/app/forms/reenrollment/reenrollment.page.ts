@@ -14,7 +14,6 @@ import { CLOCK } from '../../core/platform';
 import { GetStudents, IsLoading } from '../../core/store/portal/portal.actions';
 import { PortalState } from '../../core/store/portal/portal.state';
 import { studentsFailedSignal } from '../../core/store/portal/students-failed';
-import { BusyOverlayService } from '../../core/shell/busy-overlay.service';
 import { overlaysGone } from '../../core/ui/focus/focus-moves';
 import { webAddress } from '../../core/web-address';
 import { decisionDate } from '../shared/decision-date';
@@ -63,7 +62,6 @@ export class ReenrollmentPage implements OnDestroy {
   private readonly environment = inject(EnvironmentService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
-  private readonly busyOverlay = inject(BusyOverlayService);
   private readonly document = inject(DOCUMENT);
   private readonly clock = inject(CLOCK);
 
@@ -219,8 +217,6 @@ export class ReenrollmentPage implements OnDestroy {
    * once they are gone, focus goes to the card's heading instead, and the content to its top.
    */
   private async showThankYou(): Promise<void> {
-    // The busy overlay may not even be up yet: wait until it has come and gone, then for the dialog.
-    await this.busyOverlay.settled();
     await overlaysGone(this.document);
     // The kit gives focus back just after an overlay has gone.
     await new Promise((settled) => setTimeout(settled));

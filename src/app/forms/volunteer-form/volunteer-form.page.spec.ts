@@ -10,7 +10,6 @@ import { CLOCK, FixedClock } from '../../core/platform/clock';
 import { UpdateFormCompletionAction } from '../../core/store/forms/forms.actions';
 import { IsLoading } from '../../core/store/portal/portal.actions';
 import { ToastService } from '../../core/ui/toast/toast.service';
-import { BusyOverlayService } from '../../core/shell/busy-overlay.service';
 import { EmergencyContactService } from '../emergency-contact/emergency-contact.service';
 import { FormsPageModule } from '../forms.module';
 import { STATES_FAILED_TEXT, VolunteerFormPage } from './volunteer-form.page';
@@ -56,7 +55,6 @@ describe('VolunteerFormPage', () => {
         },
         { provide: FormsService, useValue: {} },
         { provide: ToastService, useValue: { presentToast: async (...t: unknown[]) => void toasts.push(t) } },
-        { provide: BusyOverlayService, useValue: { settled: async () => undefined } },
         { provide: CLOCK, useValue: new FixedClock(new Date(2025, 5, 1)) },
       ],
     });

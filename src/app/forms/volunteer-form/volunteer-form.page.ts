@@ -11,7 +11,6 @@ import { GuardianRecord } from '../../core/models';
 import { CLOCK } from '../../core/platform/clock';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { wholeNumber } from '../../core/routing/whole-number';
-import { BusyOverlayService } from '../../core/shell/busy-overlay.service';
 import { UpdateFormCompletionAction } from '../../core/store/forms/forms.actions';
 import { IsLoading } from '../../core/store/portal/portal.actions';
 import { PortalState } from '../../core/store/portal/portal.state';
@@ -49,7 +48,6 @@ export class VolunteerFormPage implements OnInit {
   private readonly store = inject(Store);
   readonly studentsFailed = studentsFailedSignal(this.store);
   private readonly contactInfo = inject(ContactInfoService);
-  private readonly busyOverlay = inject(BusyOverlayService);
   private readonly emergencyContacts = inject(EmergencyContactService);
   private readonly volunteerForms = inject(VolunteerFormService);
   private readonly navigation = inject(NavigationService);
@@ -220,8 +218,7 @@ export class VolunteerFormPage implements OnInit {
         const panel = (this.host.nativeElement as HTMLElement).querySelector('.error-panel') as HTMLElement | null;
         if (!panel) return;
         panel.scrollIntoView?.({ block: 'start' });
-        // The busy overlay may not even be up yet: wait until it has come and gone, then for any dialog.
-        void this.busyOverlay.settled().then(() => overlaysGone(panel.ownerDocument)).then(() => {
+        void overlaysGone(panel.ownerDocument).then(() => {
           if (!panel.isConnected) return;
           panel.focus({ preventScroll: true });
           panel.scrollIntoView?.({ block: 'start' });

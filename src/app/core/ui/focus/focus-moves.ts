@@ -50,6 +50,23 @@ export function openOverlay(document: Document): HTMLElement | null {
   return document.querySelector<HTMLElement>(OPEN_OVERLAY);
 }
 
+/** Overlay work under way that will put a dialog up or take one down (the busy overlay on its way). */
+let overlayWork = 0;
+
+/**
+ * Focus moves wait for `work` as for a dialog that is up: an overlay still being made when its
+ * work has already ended would come, go, and give focus back to the pressed button.
+ */
+export function holdFocusMovesFor(work: Promise<unknown>): void {
+  overlayWork++;
+  void work.finally(() => overlayWork--);
+}
+
+/** A dialog is up, or overlay work that may show or close one is under way. */
+export function overlayUpOrComing(document: Document): boolean {
+  return overlayWork > 0 || openOverlay(document) !== null;
+}
+
 /**
  * Runs `then` once no dialog is up: focus moved while one is would be pulled back into it, and
  * a dialog that goes gives focus back to what had it before.
@@ -59,7 +76,7 @@ export function afterOverlays(document: Document, then: () => void): void {
   if (!view) return;
   const deadline = Date.now() + OVERLAY_WAIT_MS;
   const attempt = () => {
-    if (openOverlay(document) && Date.now() < deadline) view.requestAnimationFrame(attempt);
+    if (overlayUpOrComing(document) && Date.now() < deadline) view.requestAnimationFrame(attempt);
     else then();
   };
   attempt();
