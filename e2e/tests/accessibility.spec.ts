@@ -276,22 +276,19 @@ const SCREENS: Screen[] = [
     ready: (page) => page.locator('forms-wizard .form-panel').getByLabel('Preferred name'),
     step: openSelect(fieldSelect('Primary language at home')),
   },
-  {
-    name: 'volunteer form: birth month open',
+  ...(
+    [
+      ['birth month', 'Month'],
+      ['licence state', "Driver's License State"],
+    ] as const
+  ).map(([what, label]): Screen => ({
+    name: `volunteer form: ${what} open`,
     who: 'guardian',
     account: CARTER,
     address: CARTER_VOLUNTEER_FORM,
     ready: (page) => page.locator('app-volunteer form #vf-dln'),
-    step: openSelect((page) => page.locator('app-volunteer ion-select').filter({ hasText: 'Month' })),
-  },
-  {
-    name: 'volunteer form: licence state open',
-    who: 'guardian',
-    account: CARTER,
-    address: CARTER_VOLUNTEER_FORM,
-    ready: (page) => page.locator('app-volunteer form #vf-dln'),
-    step: openSelect((page) => page.locator('app-volunteer ion-select').filter({ hasText: "Driver's License State" })),
-  },
+    step: openSelect((page) => page.locator('app-volunteer ion-select').filter({ hasText: label })),
+  })),
   {
     name: 'emergency contact editor: relationship open',
     who: 'guardian',
